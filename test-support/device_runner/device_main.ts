@@ -159,7 +159,7 @@ async function startServer(cloud: string): Promise<string> {
     repository: db,
     getRemoteOrders: () => new GetRemoteOrders(orders),
     createRemoteOrder: () => ({
-      handle: (lines, order, ...rest) => noteRefusal(order.id, create.handle(lines, order, ...rest)),
+      handle: (order) => noteRefusal(order.header.id, create.handle(order)),
       bodyOf: (...args) => create.bodyOf(...args),
     }),
     updateRemoteOrder: () => ({
@@ -226,7 +226,7 @@ const handlers: Record<string, (c: DeviceCommand) => Promise<unknown>> = {
     const order = header({ id: c.id, guid: `guid-${c.id}`, totalsum: 10 });
     const payment = new TOrderPriceType(`${c.id}9`, { pricetypeid: '7', sum: 10 });
     const lines = (c.lines ?? []).map(taxedLine);
-    return (await create.handle(lines, order, [payment], [])).dOrder.idout;
+    return (await create.handle({ lines, header: order, payments: [payment], stopList: [] })).dOrder.idout;
   },
   async update(c) {
     const [current] = await orderCalls.searchOrders(`id = ${c.id}`);

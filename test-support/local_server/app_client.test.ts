@@ -81,7 +81,12 @@ describe('a client device against the location server', () => {
     // The cashier's own order: an employee's token alone reads only that employee's orders.
     const order = header({ id: '900', totalsum: 20, employeeId: '7' });
     const payment = new TOrderPriceType('950', { pricetypeid: '7', sum: 20 });
-    const created = await create.handle([line('901'), line('902')], order, [payment], []);
+    const created = await create.handle({
+      lines: [line('901'), line('902')],
+      header: order,
+      payments: [payment],
+      stopList: [],
+    });
     expect([created.dOrder.idout, created.tOrders.map((l) => l.id)]).toEqual(['1', ['901', '902']]);
     expect(stored('SELECT idlink, local_wpid FROM d_order')).toEqual([{ idlink: '0', local_wpid: 31n }]);
 
@@ -97,12 +102,12 @@ describe('a client device against the location server', () => {
     ]);
 
     // The add of a stored order is refused; the client goes on with an update.
-    const again = await create.handle(
-      [line('901'), line('902'), line('903'), line('904')],
-      order,
-      [payment],
-      [],
-    );
+    const again = await create.handle({
+      lines: [line('901'), line('902'), line('903'), line('904')],
+      header: order,
+      payments: [payment],
+      stopList: [],
+    });
     expect(again.tOrders).toHaveLength(4);
     expect(stored('SELECT id, idout FROM d_order')).toEqual([{ id: 900n, idout: '1' }]);
     expect(stored('SELECT count(*) AS n FROM t_order_price_type')).toEqual([{ n: 1n }]);

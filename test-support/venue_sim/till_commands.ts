@@ -75,7 +75,7 @@ export function venueCommands({ create, update, orderCalls, db, localDb, cards }
       const header = await calculate(newHeader(c.id), c.lines);
       // As the order screen saves a new order: each line's modifiers beside it.
       const lines = c.lines.map(toLine).flatMap((l) => [...l.modifiers, l]);
-      await create.handle(lines, header, [], []);
+      await create.handle({ lines, header, payments: [], stopList: [] });
       return null;
     },
     async add(c: Extract<VenueCommand, { cmd: 'add' }>) {

@@ -1,5 +1,6 @@
 import { getIt } from '../src/base/di/get_it';
 import { AOrder } from '../src/data/models/a_order';
+import type { NewOrder } from '../src/data/source_interfaces/orders_remote_source';
 import { afterPaint } from '../src/display/order/bloc/order_bloc/after_paint';
 import { OrderBlocFactory } from '../src/display/order/bloc/order_bloc/order_bloc_factory';
 import type { OrderBlocServices } from '../src/display/order/bloc/order_bloc/order_bloc_services';
@@ -59,8 +60,8 @@ export function registerHarnessOrderBloc(
       complimentOperations: {},
       kitchenReceipt: { handle: async () => null },
       createRemoteOrder: {
-        handle: async (lines: never[], d: never) =>
-          (store.held = new AOrder({ ...AOrder.empty(d), tOrders: lines })),
+        handle: async ({ lines, header }: NewOrder) =>
+          (store.held = new AOrder({ ...AOrder.empty(header), tOrders: lines as never })),
       },
       getRemoteOrder: {
         handle: async (id) => {

@@ -156,7 +156,7 @@ async function startUp(steps: StartupSteps, linkStatus: ReactNode): Promise<void
   steps.showRoot(
     <DependenciesScope dependencies={dependencies}>
       <LocalizationScope localization={new Localization(dependencies.localeEntry)}>
-        <InventoryExchangeScope load={dependencies.inventoryExchange}>
+        <InventoryExchangeScope exchange={dependencies.inventoryExchange}>
           <DeviceProvider deviceInfo={deviceInfo}>
             <MainApp linkStatus={linkStatus} onShown={() => steps.firstScreenShown?.()} />
           </DeviceProvider>

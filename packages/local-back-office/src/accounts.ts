@@ -77,9 +77,13 @@ export class AccountStore {
       this.fileCopy =
         typeof place === 'string'
           ? { copied: new Map(), loginsLeft: 0 }
-          : copyFileOnce(copyFrom, this.db, ACCOUNT_TABLES, (file) => {
-              const before = new AccountStore(file);
-              return { db: before.db, close: () => before.close() };
+          : copyFileOnce(copyFrom, {
+              into: this.db,
+              statements: ACCOUNT_TABLES,
+              opened: (file) => {
+                const before = new AccountStore(file);
+                return { db: before.db, close: () => before.close() };
+              },
             });
     } catch (e) {
       // A server's connection runs in a thread of its own, which would outlive the refused start.

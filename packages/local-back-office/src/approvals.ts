@@ -21,6 +21,14 @@ type Row = Record<string, unknown>;
 const isStored = (reply: Reply) =>
   (reply.status ?? 200) < 400 && !(isMap(reply.body) && reply.body.error !== undefined);
 
+/** A manager's approval asked for, by which token and device. */
+interface ApprovalAsked {
+  holder: TokenHolder;
+  salt: string | null;
+  body: Row;
+  caller: { address: string; wpid: string; actor: Actor };
+}
+
 /**
  * Managers' approvals as the location server gives them: a one-use proof for one action within
  * what the manager approved, issued after the manager's PIN was checked here, which the write it
@@ -50,13 +58,7 @@ export class BackOfficeApprovals {
    * "amount"}, answered {"approval", "employeeid"}. Wrong PINs are counted per device (the
    * workplace, else the address it calls from) and per employee signed in there.
    */
-  approve(
-    db: Database.Database,
-    holder: TokenHolder,
-    salt: string | null,
-    body: Row,
-    caller: { address: string; wpid: string; actor: Actor },
-  ): Reply {
+  approve(db: Database.Database, { holder, salt, body, caller }: ApprovalAsked): Reply {
     const action = String(body.action ?? '');
     if (!isGuardedAction(action) || !RIGHTS[action].approval) return error(400, 'action');
     const scope = scopeOf(action, body);

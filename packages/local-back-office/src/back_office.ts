@@ -67,6 +67,17 @@ const SYNC_TABLE_WRITES: Readonly<Record<string, 'INSERT' | 'UPDATE' | undefined
 
 type Row = Record<string, unknown>;
 
+/** What a request's route is answered from besides its path. */
+interface RouteInputs {
+  body: unknown;
+  headers: Record<string, string>;
+  store: ServedStore;
+  wpid: string;
+  settledChecks: boolean;
+  ownerOf: () => SecretOwner;
+  caller: GiftCaller;
+}
+
 // Reached before a device holds a token.
 const OPEN_PATHS = new Set([
   '/getStatus',
@@ -144,6 +155,21 @@ function placeOf(file: string, store: StoreSetting, accid: bigint | null): Store
 /** Where the office's own tables lie: their file, or the office's database on the server. */
 function officePlaceOf(file: string, store: StoreSetting): OfficePlace {
   return store.engine === 'mysql' ? { server: store.server, database: officeDatabase(store.prefix) } : file;
+}
+
+/** A sync token's table write, its store and token, and the rows its check kept and refused. */
+interface SyncedRows {
+  store: ServedStore;
+  holder: TokenHolder | null;
+  texts: unknown;
+  synced: { body: unknown; refused: RefusedRow[] };
+}
+
+/** A workplace token's call: its token, store and signed-in employee. */
+interface WorkplaceCall {
+  holder: TokenHolder;
+  store: ServedStore;
+  employee: string | null;
 }
 
 /**
@@ -280,8 +306,13 @@ export class BackOffice {
       if (this.checkTokens && !holder) return { status: 401, ...error(102, 'Token is invalid') };
       const search = this.holdingStores(() => {
         const { db } = this.storeOf(holder);
-        const owner = () => officeOwner(db, holder, request.query?.wp_id ?? '', () => this.serversOf(holder));
-        return paymentsSearch(request.path, request.body, db, () => this.now(), owner);
+        const owner = () =>
+          officeOwner(db, {
+            holder,
+            namedWpid: request.query?.wp_id ?? '',
+            servers: () => this.serversOf(holder),
+          });
+        return paymentsSearch(request.path, { body: request.body, db, now: () => this.now(), owner });
       });
       return search.value.finally(search.letGo);
     }
@@ -359,7 +390,8 @@ export class BackOffice {
       return { status: 401, ...error(102, 'Token is invalid') };
     }
     try {
-      const unnamed = unnamedReportRefusal(request.path, request.headers);
+      const { path, headers } = request;
+      const unnamed = unnamedReportRefusal(path, headers);
       if (unnamed) return unnamed;
       const store = this.storeOf(holder);
       const after = this.afterWriter(request, store, holder);
@@ -375,11 +407,11 @@ export class BackOffice {
       // A secret a device sends back as the mask it read stays as stored.
       const texts = writtenSecretsKept(store.db, request.path, this.sqliteTexts(request.path, request.body));
       const synced = sync
-        ? syncWrite(store.db, this.accounts, holder, request.path, texts, () => this.now())
+        ? syncWrite(store.db, { accounts: this.accounts, holder, path, body: texts, now: () => this.now() })
         : null;
       if (synced && 'reply' in synced) return synced.reply;
       const body = synced ? synced.body : texts;
-      const apart = synced && this.syncRowsApart(request, store, holder, texts, synced);
+      const apart = synced && this.syncRowsApart(request, { store, holder, texts, synced });
       if (apart) return apart;
       // Looked up once: each look-up is a round trip when the tokens are kept on a server.
       const employee =
@@ -387,15 +419,16 @@ export class BackOffice {
           ? this.accounts.employeeOf(request.headers.authorization, request.headers['x-employee-token'])
           : null;
       if (holder?.kind === 'workplace') {
-        const own = this.workplaceCall(request, holder, store, employee);
+        const own = this.workplaceCall(request, { holder, store, employee });
         if (own) return own;
       }
       // A write an approval let through is stored with its journal row, or neither is. No secret
       // goes down to a device that does not own it.
-      const ownerOf = () => officeOwner(store.db, holder, wpid, () => this.serversOf(holder));
+      const ownerOf = () =>
+        officeOwner(store.db, { holder, namedWpid: wpid, servers: () => this.serversOf(holder) });
       const reply = this.approvals.within(accid, () => {
         const till = this.checkTokens && !sync ? this.tillOf(request, holder, employee) : null;
-        const refused = till === null ? null : tillRefusal(store.db, request.path, body, till);
+        const refused = till === null ? null : tillRefusal(store.db, { path: request.path, body, till });
         if (refused) return refused;
         if (request.path === '/removeDeletedOrders') {
           return { body: store.orders.removeDeletedOrders(wpid) };
@@ -404,14 +437,19 @@ export class BackOffice {
           this.appStore.handle(request.path, body, store.db, accid) ??
           this.assistant.handle(request.path, body) ??
           this.dumps.handle(request.path, body, accid) ??
-          this.route(request.path, body, request.headers, store, wpid, !sync, ownerOf, {
-            address: request.address ?? '',
-            account: String(accid ?? ''),
+          this.route(request.path, {
+            body,
+            headers: request.headers,
+            store,
+            wpid,
+            settledChecks: !sync,
+            ownerOf,
+            caller: { address: request.address ?? '', account: String(accid ?? '') },
           })
         );
       });
       const answered = withRefusedRows(reply, synced?.refused ?? []);
-      return answeredSecretsMasked(request.path, texts, request.headers, answered, ownerOf);
+      return answeredSecretsMasked(path, { body: texts, headers, reply: answered, ownerOf });
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }
@@ -468,10 +506,7 @@ export class BackOffice {
    */
   private syncRowsApart(
     request: BackOfficeRequest,
-    store: ServedStore,
-    holder: TokenHolder | null,
-    texts: unknown,
-    synced: { body: unknown; refused: RefusedRow[] },
+    { store, holder, texts, synced }: SyncedRows,
   ): BackOfficeReply | null {
     const verb = SYNC_TABLE_WRITES[request.path];
     const writers = this.writers;
@@ -484,18 +519,18 @@ export class BackOffice {
       clock: this.clock?.getTime() ?? null,
     };
     const wpid = request.query?.wp_id ?? '';
-    const ownerOf = () => officeOwner(store.db, holder, wpid, () => this.serversOf(holder));
+    const ownerOf = () =>
+      officeOwner(store.db, { holder, namedWpid: wpid, servers: () => this.serversOf(holder) });
     const answered = (answer: UploadAnswer) =>
-      answeredSecretsMasked(
-        request.path,
-        texts,
-        request.headers,
-        withRefusedRows(
+      answeredSecretsMasked(request.path, {
+        body: texts,
+        headers: request.headers,
+        reply: withRefusedRows(
           uploadReply(answer, () => {}),
           synced.refused,
         ),
         ownerOf,
-      );
+      });
     return { later: () => writers.write(asked).then(answered) };
   }
 
@@ -571,28 +606,36 @@ export class BackOffice {
    */
   private workplaceCall(
     request: BackOfficeRequest,
-    holder: TokenHolder,
-    store: ServedStore,
-    employee: string | null,
+    { holder, store, employee }: WorkplaceCall,
   ): Reply | null {
     const body = isMap(request.body) ? request.body : {};
     const address = request.address ?? '';
     switch (request.path) {
       case '/approve':
-        return this.approvals.approve(store.db, holder, this.accounts.pinSalt(), body, {
-          address,
-          wpid: request.query?.wp_id ?? '',
-          actor: BackOfficeApprovals.actorOf(employee, holder.wpid ?? request.query?.wp_id ?? '', {
-            authorization: request.headers.authorization,
-            employeeToken: request.headers['x-employee-token'],
-          }),
+        return this.approvals.approve(store.db, {
+          holder,
+          salt: this.accounts.pinSalt(),
+          body,
+          caller: {
+            address,
+            wpid: request.query?.wp_id ?? '',
+            actor: BackOfficeApprovals.actorOf(employee, holder.wpid ?? request.query?.wp_id ?? '', {
+              authorization: request.headers.authorization,
+              employeeToken: request.headers['x-employee-token'],
+            }),
+          },
         });
       case '/getToken':
         // A login naming an account is the account's own sign-in, whoever asks, its guesses bounded there.
         if (this.accounts.accountOf(String(body.login)) !== undefined) return null;
-        return this.employeeSignIn.signIn(store.db, holder, request.headers.authorization, body, {
-          address,
-          namedWpid: request.query?.wp_id ?? '',
+        return this.employeeSignIn.signIn(store.db, {
+          holder,
+          authorization: request.headers.authorization,
+          body,
+          caller: {
+            address,
+            namedWpid: request.query?.wp_id ?? '',
+          },
         });
       case '/dropEmployeeToken':
         this.accounts.dropEmployee(request.headers.authorization, request.headers['x-employee-token']);
@@ -680,25 +723,18 @@ export class BackOffice {
 
   private route(
     path: string,
-    body: unknown,
-    headers: Record<string, string>,
-    store: ServedStore,
-    wpid: string,
-    settledChecks: boolean,
-    ownerOf: () => SecretOwner,
-    caller: GiftCaller,
+    { body, headers, store, wpid, settledChecks, ownerOf, caller }: RouteInputs,
   ): BackOfficeReply {
     const b = isMap(body) ? body : {};
-    const named = namedReportReply(path, b, headers, store, this.now());
+    const named = namedReportReply(path, { body: b, headers, store, now: this.now() });
     if (named) return named;
     switch (path) {
       case '/get':
-        return withHandedNumbers(
-          store.db,
+        return withHandedNumbers(store.db, {
           b,
-          (query) => store.get(query, ownerOf()),
-          (work) => this.ownTurn(store.file, work),
-        );
+          read: (query) => store.get(query, ownerOf()),
+          turn: (work) => this.ownTurn(store.file, work),
+        });
       case '/create':
         return store.change(b, 'INSERT', settledChecks);
       case '/update':

@@ -95,6 +95,30 @@ describe("a device's read at the back office, off its main thread", () => {
     expect(rowsOf(reply).length).toBeGreaterThan(0);
   });
 
+  it('hands reads asked at once to a helper together where they are plain, one with a condition alone', async (test) => {
+    // An engine that reads in its own thread hands nothing to helper processes.
+    if (helpers.length === 0) test.skip();
+    // The same rows written again: the store's kept reads are dropped, so each is read in a helper.
+    here.insert('s_nds_type', [TAXES[0]]);
+    const bodies = [
+      {},
+      { table: 'd_urv_transactions' },
+      { condition: "mark_deleted = '0'" },
+      { field: 'id, name' },
+    ];
+    const since = handed.length;
+    const replies = await Promise.all(bodies.map((body, n) => get(pooled, body, `Bearer till-${n + 4}`)));
+    for (const [n, body] of bodies.entries())
+      expect(withoutTime(replies[n])).toEqual(withoutTime(await get(here, body)));
+    const messages = handed
+      .slice(since)
+      .map((m) => (JSON.parse(m).reads as { queries: { sql: string }[] }[]).map((r) => r.queries[0].sql));
+    expect(messages).toEqual([
+      ['SELECT * FROM s_nds_type', 'SELECT * FROM d_urv_transactions', 'SELECT "id", "name" FROM s_nds_type'],
+      ["SELECT * FROM s_nds_type WHERE (mark_deleted = '0')"],
+    ]);
+  });
+
   it.each([
     ['a statement of its own in the condition', { condition: '1); DELETE FROM s_nds_type; (1' }],
     ['a table no device reads', { condition: 'id IN (SELECT id FROM api_request)' }],

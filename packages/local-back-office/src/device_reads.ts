@@ -1,11 +1,6 @@
-import {
-  CallerTurns,
-  CLIENT_SQL_LIMITS,
-  ClientSql,
-  type ClientSqlLimits,
-  CoreServerConstants,
-} from '@pos/host';
+import { CallerTurns, CLIENT_SQL_LIMITS, type ClientSqlLimits, CoreServerConstants } from '@pos/host';
 import { parseJson } from '@pos/protocol/lossless_json';
+import { ReadHelpers } from './read_helpers/read_helpers';
 import type { ReadLimits } from './store_engine/sync_mysql';
 import { WrittenBytes } from './written_bytes';
 
@@ -27,20 +22,29 @@ export interface DeviceRead {
   readonly onMysql?: { readonly sql: string; readonly args: readonly (bigint | string | null)[] };
 }
 
+/** A device's reads of a store file, whose they are and its clock. */
+interface DeviceReadCall {
+  reads: readonly DeviceRead[];
+  caller: string;
+  now: string;
+  /** No text of the device's own, so that it may go to a helper with others. */
+  plain?: boolean;
+}
+
 /**
  * Devices' reads of a store's file in helper processes, each call under a time limit, as the
  * location server runs its clients' SQL: one device's heavy condition never holds up another's
  * request, and one past the limit is ended.
  */
 export class DeviceReads {
-  private readonly pool: ClientSql;
+  private readonly pool: ReadHelpers;
   /** Reads on MySQL servers, each on a connection of its own: as many at once as the helpers. */
   private readonly serverTurns: CallerTurns<ServerRead>;
   /** The limits of one call, on a store's file or on its MySQL server. */
   readonly limits: ReadLimits;
 
   constructor(limits: Partial<ClientSqlLimits> = {}) {
-    this.pool = new ClientSql(limits);
+    this.pool = new ReadHelpers(limits);
     const all = { ...CLIENT_SQL_LIMITS, ...limits };
     this.limits = { timeLimitMs: all.timeLimitMs, maxRows: all.maxRows, maxBytes: all.maxBytes };
     this.serverTurns = new CallerTurns(all);
@@ -74,14 +78,9 @@ export class DeviceReads {
    * The rows of each statement, in order, with the store's value types; `caller` tells devices
    * apart, `now` is what now() answers.
    */
-  async rows(file: string, reads: readonly DeviceRead[], caller: string, now: string): Promise<Row[][]> {
-    const texts = await this.pool.run(
-      file,
-      queries(reads, false),
-      CoreServerConstants.tablesDeniedGet,
-      caller,
-      now,
-    );
+  async rows(file: string, { reads, caller, now }: DeviceReadCall): Promise<Row[][]> {
+    const read = { path: file, queries: queries(reads, false), caller, together: false };
+    const texts = (await this.pool.run(read, CoreServerConstants.tablesDeniedGet, now, false)) as string[];
     return texts.map((text) => parseJson(text) as Row[]);
   }
 
@@ -91,12 +90,10 @@ export class DeviceReads {
    */
   async written(
     file: string,
-    reads: readonly DeviceRead[],
-    caller: string,
-    now: string,
+    { reads, caller, now, plain = false }: DeviceReadCall,
   ): Promise<WrittenBytes[]> {
-    const denied = CoreServerConstants.tablesDeniedGet;
-    const bytes = await this.pool.runUtf8(file, queries(reads, true), denied, caller, now);
+    const read = { path: file, queries: queries(reads, true), caller, together: plain };
+    const bytes = (await this.pool.run(read, CoreServerConstants.tablesDeniedGet, now, true)) as Uint8Array[];
     return bytes.map((b) => new WrittenBytes(b));
   }
 
@@ -107,5 +104,5 @@ export class DeviceReads {
 }
 
 function queries(reads: readonly DeviceRead[], engineDecimals: boolean) {
-  return reads.map(({ sql, args, blame }) => ({ sql, args, blame, raw: true, engineDecimals }));
+  return reads.map(({ sql, args, blame }) => ({ sql, args, blame, engineDecimals }));
 }

@@ -43,6 +43,13 @@ export interface TillRequest {
   readonly queryName: string | undefined;
 }
 
+/** A request at a till. */
+export interface TillWrite {
+  path: string;
+  body: unknown;
+  till: TillRequest;
+}
+
 /**
  * The refusal of a workplace device's request, by the rights table, as the location server
  * decides it: table writes and order writes by the rights of the employee signed in at the device
@@ -50,12 +57,7 @@ export interface TillRequest {
  * name, and the calls the location server passes to the cloud by the right each needs. A device
  * with nobody signed in reads for its own screens, which guard what they show.
  */
-export function tillRefusal(
-  db: Database.Database,
-  path: string,
-  body: unknown,
-  till: TillRequest,
-): Reply | null {
+export function tillRefusal(db: Database.Database, { path, body, till }: TillWrite): Reply | null {
   const { actor, env } = till;
   const caller = { kind: 'workplace', id: till.wpid } as const;
   try {
@@ -67,14 +69,15 @@ export function tillRefusal(
         operation === 'DELETE'
           ? [{ id: body.id }]
           : (Array.isArray(body.data) ? body.data : [body.data]).filter(isRow);
-      checkWriteRight(db, env, caller, actor, operation, String(body.table ?? ''), rows);
+      checkWriteRight(db, { env, caller, actor, operation, table: String(body.table ?? ''), rows });
     } else if (adding !== undefined && isRow(body) && isRow(body.d_order)) {
-      checkOrderWriteRights(db, env, caller, actor, String(body.d_order.id ?? ''), body, adding);
+      checkOrderWriteRights(db, { env, caller, actor, orderId: String(body.d_order.id ?? ''), body, adding });
     } else if (REPORT_PATHS.has(path)) {
       const right = reportQueryRight(till.queryName ?? null);
-      if (right !== null) requireRead(db, env.approvals, actor, right, till.queryName ?? null);
+      if (right !== null)
+        requireRead(db, { approvals: env.approvals, actor, action: right, report: till.queryName ?? null });
     } else if (call === 'till') requireTill(actor, path);
-    else if (call !== undefined) requireActions(db, env, actor, [call]);
+    else if (call !== undefined) requireActions(db, { env, actor, actions: [call] });
     return null;
   } catch (e) {
     if (e instanceof ReplyError) return refusalOf(e);

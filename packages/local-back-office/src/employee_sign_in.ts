@@ -6,6 +6,14 @@ import { tooManyAttempts } from './too_many_attempts';
 
 type Row = Record<string, unknown>;
 
+/** An employee's sign-in: the token it comes with, its authorization, body and device. */
+interface SignInAsked {
+  holder: TokenHolder;
+  authorization: string | undefined;
+  body: Row;
+  caller: { address: string; namedWpid: string };
+}
+
 /**
  * The sign-in of an employee at a workplace's device, as the location server gives it: the login
  * "name.account" and the PIN as the password, the device's own token as the second factor. The
@@ -25,13 +33,7 @@ export class EmployeeSignIn {
    * POST "/getToken" with a workplace's token. `namedWpid` is the workplace the device names, taken
    * only for a token issued before tokens named their workplace.
    */
-  signIn(
-    db: Database.Database,
-    holder: TokenHolder,
-    authorization: string | undefined,
-    body: Row,
-    caller: { address: string; namedWpid: string },
-  ): Reply {
+  signIn(db: Database.Database, { holder, authorization, body, caller }: SignInAsked): Reply {
     const [name, ...rest] = String(body.login ?? '').split('.');
     const refused = error(154, 'Incorrect login or password');
     // A name left empty is the staff editor's for an employee known by PIN alone; the till's staff
@@ -47,7 +49,7 @@ export class EmployeeSignIn {
     const employee =
       pin === '' || salt === null || wpid === ''
         ? null
-        : tillStaffByPin(db, name, AuthHandler.pasHash(pin, salt), wpid);
+        : tillStaffByPin(db, { name, pinHash: AuthHandler.pasHash(pin, salt), wpid });
     if (employee === null) {
       this.guesses.failed(source, target);
       return refused;

@@ -63,6 +63,21 @@ export interface GiftCaller {
 /** A refusal's wait, in the header every 429 carries. */
 const waited = (waitMs: number) => ({ 'retry-after': retryAfterSeconds(waitMs) });
 
+/** A move on a gift card: how much, which way, under which id, and whether it opens the card. */
+interface GiftMove {
+  amount: number;
+  spend: boolean;
+  externalId: string;
+  opens: boolean;
+}
+
+/** A gift call under an external id, its request, and how it runs the first time. */
+interface GiftCallOnce {
+  externalId: string;
+  request: unknown[];
+  run: () => Outcome;
+}
+
 /**
  * Both gift systems over one card ledger: the maker's loyalty service ("/loyalty-system/...") and
  * Factor 4 as the back office carries it ("/loyalty/..."), each in its own reply shape. A repeated
@@ -96,17 +111,31 @@ export class GiftRoutes {
         return { body: { header: { status: 'A' }, balances: { balance: makerBalances(found, 0) } } };
       }
       case '/gift/spend':
-        outcome = this.once(path, externalId, [card, b.amount], () =>
-          this.move(card, amountOf(b.amount), true, externalId, false),
-        );
+        outcome = this.once(path, {
+          externalId,
+          request: [card, b.amount],
+          run: () => this.move(card, { amount: amountOf(b.amount), spend: true, externalId, opens: false }),
+        });
         break;
       case '/gift/refill':
-        outcome = this.once(path, externalId, [card, b.amount, b.activating], () =>
-          this.move(card, amountOf(b.amount), false, externalId, b.activating === 'Y'),
-        );
+        outcome = this.once(path, {
+          externalId,
+          request: [card, b.amount, b.activating],
+          run: () =>
+            this.move(card, {
+              amount: amountOf(b.amount),
+              spend: false,
+              externalId,
+              opens: b.activating === 'Y',
+            }),
+        });
         break;
       case '/void':
-        outcome = this.once(path, externalId, [b.search], () => this.void(isMap(b.search) ? b.search : {}));
+        outcome = this.once(path, {
+          externalId,
+          request: [b.search],
+          run: () => this.void(isMap(b.search) ? b.search : {}),
+        });
         break;
       default:
         return { status: 404, body: { error: 404n, message: `no route ${path}`, data: null } };
@@ -140,20 +169,30 @@ export class GiftRoutes {
       case '/inquiry': {
         const found = this.card(card);
         if (!found) return this.unknownCard(factor4Refusal('404', 'Card not found'));
-        return { body: factor4Reply(requestId, null, found, 0) };
+        return { body: factor4Reply(requestId, { id: null, card: found, moved: 0 }) };
       }
       case '/giftredemption':
-        outcome = this.once(path, requestId, [card, b.amount], () =>
-          this.move(card, amountOf(b.amount), true, requestId, false),
-        );
+        outcome = this.once(path, {
+          externalId: requestId,
+          request: [card, b.amount],
+          run: () =>
+            this.move(card, { amount: amountOf(b.amount), spend: true, externalId: requestId, opens: false }),
+        });
         break;
       case '/giftissuance':
-        outcome = this.once(path, requestId, [card, b.amount], () =>
-          this.move(card, amountOf(b.amount), false, requestId, true),
-        );
+        outcome = this.once(path, {
+          externalId: requestId,
+          request: [card, b.amount],
+          run: () =>
+            this.move(card, { amount: amountOf(b.amount), spend: false, externalId: requestId, opens: true }),
+        });
         break;
       case '/voidtransaction':
-        outcome = this.once(path, requestId, [b.search], () => this.void(isMap(b.search) ? b.search : {}));
+        outcome = this.once(path, {
+          externalId: requestId,
+          request: [b.search],
+          run: () => this.void(isMap(b.search) ? b.search : {}),
+        });
         break;
       default:
         return { status: 404, body: { error: 404n, message: `no route ${path}`, data: null } };
@@ -162,7 +201,7 @@ export class GiftRoutes {
       const reply = factor4Refusal(outcome.code, outcome.refused);
       return outcome.code === '404' ? this.unknownCard(reply) : reply;
     }
-    return { body: factor4Reply(requestId, outcome, outcome.card, outcome.amount) };
+    return { body: factor4Reply(requestId, { id: outcome, card: outcome.card, moved: outcome.amount }) };
   }
 
   /** Unknown card numbers are guesses until shown otherwise: past the limit, every call waits this long. */
@@ -183,7 +222,7 @@ export class GiftRoutes {
    * The first answer to an external id, kept with what it was asked; the same id asking for
    * something else is refused. Without an id every call is new.
    */
-  private once(call: string, externalId: string, request: unknown[], run: () => Outcome): Outcome {
+  private once(call: string, { externalId, request, run }: GiftCallOnce): Outcome {
     if (externalId === '') return run();
     const db = this.dbOf();
     ensure(db);
@@ -220,7 +259,7 @@ export class GiftRoutes {
   }
 
   /** A spend or a load of the amount sent; a load may open a new card. */
-  private move(number: string, amount: number, spend: boolean, externalId: string, opens: boolean): Outcome {
+  private move(number: string, { amount, spend, externalId, opens }: GiftMove): Outcome {
     // A negative spend would load the card, and a load without bound would make money from nothing.
     if (!Number.isFinite(amount) || amount <= 0 || amount > MAX_GIFT_AMOUNT)
       return { refused: 'Invalid amount', code: '400' };
@@ -283,12 +322,14 @@ function makerBalances(card: Card, moved: number): Row[] {
   return out;
 }
 
-function factor4Reply(
-  requestId: string,
-  id: { transactionId: string; approvalCode: string } | null,
-  card: Card,
-  moved: number,
-): Row {
+/** A gift move's ids, card and amount moved, as the reply names them. */
+interface Factor4Moved {
+  id: { transactionId: string; approvalCode: string } | null;
+  card: Card;
+  moved: number;
+}
+
+function factor4Reply(requestId: string, { id, card, moved }: Factor4Moved): Row {
   const out: Row = { standardHeader: { requestId, status: 'A' } };
   if (id)
     out.identification = {

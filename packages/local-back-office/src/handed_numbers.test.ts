@@ -158,16 +158,19 @@ describe('numbers asked with a read answered later', () => {
   it('are handed once the read answers, and none for a read refused then', async () => {
     const office = new BackOffice();
     const handed = () => office.db.prepare('SELECT first, last FROM order_number_ranges').raw().all();
-    const reply = withHandedNumbers(office.db, dayRead('2025-05-01', '2', 5n), later({ data: [] }), now);
+    const reply = withHandedNumbers(office.db, {
+      b: dayRead('2025-05-01', '2', 5n),
+      read: later({ data: [] }),
+      turn: now,
+    });
     expect([reply.body, handed()]).toEqual([undefined, []]);
     expect((await reply.later?.('caller'))?.body).toEqual({ data: [], numbers: { first: '1', last: '5' } });
     expect(handed()).toEqual([[1n, 5n]]);
-    const refused = withHandedNumbers(
-      office.db,
-      dayRead('2025-05-01', '2', 5n),
-      later({ error: '400' }),
-      now,
-    );
+    const refused = withHandedNumbers(office.db, {
+      b: dayRead('2025-05-01', '2', 5n),
+      read: later({ error: '400' }),
+      turn: now,
+    });
     expect((await refused.later?.('caller'))?.body).toEqual({ error: '400' });
     expect(handed()).toEqual([[1n, 5n]]);
   });

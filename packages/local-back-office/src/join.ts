@@ -7,7 +7,7 @@ const dataDir = `${process.argv[2]}-back-office`;
 try {
   const { pinHashSalt, ...addresses } = readRunning(dataDir);
   process.send?.({ ...addresses, pinHashSalt });
-  const stop = watchRunning(dataDir, addresses, (moved) => process.send?.(moved));
+  const stop = watchRunning(dataDir, { seen: addresses, moved: (moved) => process.send?.(moved) });
   process.on('disconnect', () => {
     stop();
     process.exit(0);

@@ -149,3 +149,51 @@ describe('the reads a store keeps', () => {
     },
   );
 });
+
+describe('a read asked again while the same is under way', () => {
+  /** A store whose reads in a helper answer only when `settle` says, each its own text. */
+  function held() {
+    const db = new Database(':memory:');
+    closing.push(() => db.close());
+    db.exec('CREATE TABLE t (a)');
+    const kept = new KeptReads(db);
+    const pending: { settle(fail: boolean): void }[] = [];
+    const ask = () =>
+      kept.rows(
+        'SELECT * FROM t',
+        () =>
+          new Promise<WrittenBytes[]>((resolve, reject) => {
+            const n = pending.length + 1;
+            pending.push({
+              settle: (fail) =>
+                fail
+                  ? reject(new Error(`read ${n} failed`))
+                  : resolve([new WrittenBytes(Buffer.from(`read ${n}`))]),
+            });
+          }),
+      );
+    const text = async (answer: Promise<WrittenBytes[]>) =>
+      (await answer).map((w) => Buffer.from(w.bytes).toString()).join();
+    return { db, ask, pending, text };
+  }
+
+  it.each([
+    { name: 'at the same state: shares it', write: false, fail: false, reads: 1, second: 'read 1' },
+    { name: 'after a write: reads anew', write: true, fail: false, reads: 2, second: 'read 2' },
+    { name: 'that fails: reads on its own', write: false, fail: true, reads: 2, second: 'read 2' },
+  ])('$name', async ({ write, fail, reads, second }) => {
+    const { db, ask, pending, text } = held();
+    const first = ask();
+    if (write) db.exec('INSERT INTO t VALUES (1)');
+    const again = ask();
+    await Promise.resolve();
+    pending[0].settle(fail);
+    if (fail) await expect(first).rejects.toThrow('read 1 failed');
+    else expect(await text(first)).toBe('read 1');
+    // The second's own read, where it has one, is asked only once the first is done.
+    await new Promise((r) => setImmediate(r));
+    pending[1]?.settle(false);
+    expect(await text(again)).toBe(second);
+    expect(pending).toHaveLength(reads);
+  });
+});

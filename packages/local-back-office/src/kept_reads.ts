@@ -25,15 +25,30 @@ export class KeptReads {
     );
   }
 
-  /** The rows of `key`'s statements: kept ones, else read and kept under the state they were read at. */
+  /** The reads under way, each with the state it began at. */
+  private readonly reading = new Map<string, { at: string; rows: Promise<WrittenBytes[]> }>();
+
+  /**
+   * The rows of `key`'s statements: kept ones, else those of the same read under way since the
+   * store was as it is now, else read and kept under the state they were read at.
+   */
   async rows(key: string, read: () => Promise<WrittenBytes[]>): Promise<WrittenBytes[]> {
     const at = this.current();
     const found = this.kept.get(key);
     if (found) return found;
-    const rows = await read();
-    // Kept only while nothing was written since it began: else it may hold rows of either side.
-    if (this.current() === at) this.keep(key, rows);
-    return rows;
+    const under = this.reading.get(key);
+    // Its failure (another caller's limit, its time) is not this one's: then it reads on its own.
+    if (under?.at === at) return under.rows.catch(read);
+    const rows = read();
+    this.reading.set(key, { at, rows });
+    try {
+      const answered = await rows;
+      // Kept only while nothing was written since it began: else it may hold rows of either side.
+      if (this.current() === at) this.keep(key, answered);
+      return answered;
+    } finally {
+      if (this.reading.get(key)?.rows === rows) this.reading.delete(key);
+    }
   }
 
   /** Kept, the oldest dropped while they are too many or too long together. */

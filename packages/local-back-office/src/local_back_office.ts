@@ -44,17 +44,19 @@ function copiedNotes(office: BackOffice, dataDir: string, store: StoreSetting): 
   ].filter((note) => note !== null);
 }
 
+/** The port a back office listens on, whether it is kept, and how it listens. */
+interface KeptPortListen {
+  port: number;
+  keep: boolean;
+  listen: (port: number) => Promise<Listening>;
+}
+
 /**
  * Listens on the port asked for, or else on the port of the last start: the addresses of uploaded
  * pictures name it, so they keep working from one start to the next. A kept port that is taken
  * now gives way to a free one.
  */
-async function listenOnKeptPort(
-  dataDir: string,
-  port: number,
-  keep: boolean,
-  listen: (port: number) => Promise<Listening>,
-): Promise<Listening> {
+async function listenOnKeptPort(dataDir: string, { port, keep, listen }: KeptPortListen): Promise<Listening> {
   if (!keep) return listen(port);
   const file = join(dataDir, 'port');
   let kept = 0;
@@ -122,16 +124,19 @@ export async function startLocalBackOffice({
     pinHashSalt = salt ?? seedDemo(office);
     demoPasswordNotes = applyDemoPasswords(office, pinHashSalt, env);
     seedDemoPartners(office.partners.store, office.accounts);
-    listening = await listenOnKeptPort(dataDir, port, keepPort, (at) =>
-      listenBackOffice((request) => office.answer(request), {
-        host: '127.0.0.1',
-        port: at,
-        busAccountOf: (authorization) => {
-          const holder = office.accounts.holderOf(authorization);
-          return holder ? String(holder.accid) : null;
-        },
-      }),
-    );
+    listening = await listenOnKeptPort(dataDir, {
+      port,
+      keep: keepPort,
+      listen: (at) =>
+        listenBackOffice((request) => office.answer(request), {
+          host: '127.0.0.1',
+          port: at,
+          busAccountOf: (authorization) => {
+            const holder = office.accounts.holderOf(authorization);
+            return holder ? String(holder.accid) : null;
+          },
+        }),
+    });
   } catch (error) {
     office.close();
     await addons.close();

@@ -18,16 +18,21 @@ export function pointOfWorkplace(db: Database.Database, wpid: string): string {
   return point === undefined || text(point) === '0' ? '' : text(point);
 }
 
+/** A workplace named the account's location server, and by whom. */
+export interface ServerNaming {
+  accounts: AccountStore;
+  accid: bigint;
+  wpid: string;
+  namedBy: string;
+}
+
 /**
  * Names the workplace its sales point's location server and journals who named it: an employee's
  * id, "owner" or "seed". The refusal when the workplace is none in use.
  */
 export function nameLocationServer(
   db: Database.Database,
-  accounts: AccountStore,
-  accid: bigint,
-  wpid: string,
-  namedBy: string,
+  { accounts, accid, wpid, namedBy }: ServerNaming,
 ): string | null {
   const point = pointOfWorkplace(db, wpid);
   if (point === '') return 't_workplace.id is invalid';
@@ -39,20 +44,30 @@ export function nameLocationServer(
   return null;
 }
 
+/** A workplace opened by a token, the account's first to name its server. */
+export interface FirstOpen {
+  accounts: AccountStore;
+  holder: TokenHolder | null;
+  wpid: string;
+}
+
 /**
  * The owner opening a workplace of a sales point that has no location server yet names it one, as
  * a new account's first device starts the venue's server: nobody else is there to name it.
  */
-export function nameOnOwnersFirstOpen(
-  db: Database.Database,
-  accounts: AccountStore,
-  holder: TokenHolder | null,
-  wpid: string,
-): void {
+export function nameOnOwnersFirstOpen(db: Database.Database, { accounts, holder, wpid }: FirstOpen): void {
   if (holder?.kind !== 'account') return;
   const point = pointOfWorkplace(db, wpid);
   if (point !== '' && accounts.locationServer(holder.accid, point) === null)
-    nameLocationServer(db, accounts, holder.accid, wpid, 'owner');
+    nameLocationServer(db, { accounts, accid: holder.accid, wpid, namedBy: 'owner' });
+}
+
+/** A workplace asked about as a sales point's location server. */
+export interface NamedServerAsked {
+  accounts: AccountStore;
+  accid: bigint;
+  point: string;
+  wpid: string;
 }
 
 /**
@@ -61,20 +76,24 @@ export function nameOnOwnersFirstOpen(
  */
 export function isNamedServer(
   db: Database.Database,
-  accounts: AccountStore,
-  accid: bigint,
-  point: string,
-  wpid: string,
+  { accounts, accid, point, wpid }: NamedServerAsked,
 ): boolean {
   const named = accounts.locationServer(accid, point);
   if (named === null && accounts.holdsSyncToken(accid, wpid))
-    return nameLocationServer(db, accounts, accid, wpid, 'sync token') === null;
+    return nameLocationServer(db, { accounts, accid, wpid, namedBy: 'sync token' }) === null;
   return named === wpid;
 }
 
 /** Whether the employee signed in at the workplace may name its sales point's location server. */
 function mayName(db: Database.Database, wpid: string, employee: string | null): boolean {
   return allows(db, { employee, till: wpid, approval: null }, 'openServerSettings');
+}
+
+/** A sync token's request, and who is signed in with it. */
+export interface SyncTokenAsked {
+  accounts: AccountStore;
+  holder: TokenHolder;
+  employee: string | null;
 }
 
 /**
@@ -84,18 +103,24 @@ function mayName(db: Database.Database, wpid: string, employee: string | null): 
  */
 export function syncTokenRefusal(
   db: Database.Database,
-  accounts: AccountStore,
-  holder: TokenHolder,
-  employee: string | null,
+  { accounts, holder, employee }: SyncTokenAsked,
 ): string | null {
   if (holder.kind === 'sync') return 'a sync token gets no other';
   if (holder.kind !== 'workplace') return null;
   const wpid = text(holder.wpid);
   const point = wpid === '' ? '' : pointOfWorkplace(db, wpid);
   if (point === '') return NOT_NAMED;
-  if (isNamedServer(db, accounts, holder.accid, point, wpid)) return null;
+  if (isNamedServer(db, { accounts, accid: holder.accid, point, wpid })) return null;
   if (employee === null || !mayName(db, wpid, employee)) return NOT_NAMED;
-  return nameLocationServer(db, accounts, holder.accid, wpid, employee);
+  return nameLocationServer(db, { accounts, accid: holder.accid, wpid, namedBy: employee });
+}
+
+/** A write that may name a location server, and whose token makes it. */
+export interface NamingWrite {
+  accounts: AccountStore;
+  holder: TokenHolder;
+  employee: string | null;
+  wpid: string;
 }
 
 /**
@@ -104,16 +129,14 @@ export function syncTokenRefusal(
  */
 export function locationServerNamingRefusal(
   db: Database.Database,
-  accounts: AccountStore,
-  holder: TokenHolder,
-  employee: string | null,
-  wpid: string,
+  { accounts, holder, employee, wpid }: NamingWrite,
 ): string | null {
-  if (holder.kind === 'account') return nameLocationServer(db, accounts, holder.accid, wpid, 'owner');
+  if (holder.kind === 'account')
+    return nameLocationServer(db, { accounts, accid: holder.accid, wpid, namedBy: 'owner' });
   const own = holder.kind === 'workplace' ? text(holder.wpid) : '';
   const point = own === '' ? '' : pointOfWorkplace(db, own);
   if (point === '' || employee === null || !mayName(db, own, employee))
     return 'naming the location server needs the right to open the server settings';
   if (pointOfWorkplace(db, wpid) !== point) return 't_workplace.id is invalid';
-  return nameLocationServer(db, accounts, holder.accid, wpid, employee);
+  return nameLocationServer(db, { accounts, accid: holder.accid, wpid, namedBy: employee });
 }

@@ -40,16 +40,21 @@ function mysqlTwin(name: CataloguedReport, read: BoundReport): BoundReport | und
   return boundReports(name, [[read.key, { query: twin, values: read.values }]], undefined)[0];
 }
 
+/** A request that may ask for a named report, the store it reads and the time it is read at. */
+export interface NamedReportAsked {
+  body: Row;
+  headers: Record<string, string>;
+  store: ServedStore;
+  now: Date;
+}
+
 /**
  * A report request, its name one the servers hold: the name's own texts with the caller's values
  * bound, the texts of the body only compared with them; null for any other request.
  */
 export function namedReportReply(
   path: string,
-  body: Row,
-  headers: Record<string, string>,
-  store: ServedStore,
-  now: Date,
+  { body, headers, store, now }: NamedReportAsked,
 ): Reply | null {
   const name = headers[REPORT_QUERY_HEADER.toLowerCase()];
   if (!REPORT_PATHS.has(path) || !isCatalogued(name)) return null;

@@ -63,6 +63,13 @@ function askedScope(b: Row): Ask | null {
   return { day, point, size: BigInt(String(size)), above: BigInt(String(above)) };
 }
 
+/** A read that may hand out numbers, and the turn it runs in. */
+export interface HandedNumbers<R> {
+  b: Row;
+  read: (b: Row) => R;
+  turn: <T>(work: () => T) => Promise<T>;
+}
+
 /**
  * A read of the day's orders that asks for numbers answers, beside its rows, the range handed.
  * Answered later, the range is handed in `turn`, where no other connection of the back office
@@ -70,9 +77,7 @@ function askedScope(b: Row): Ask | null {
  */
 export function withHandedNumbers<R extends Reply>(
   db: Database.Database,
-  b: Row,
-  read: (b: Row) => R,
-  turn: <T>(work: () => T) => Promise<T>,
+  { b, read, turn }: HandedNumbers<R>,
 ): R {
   const scope = askedScope(b);
   if (scope === null) return read(b);

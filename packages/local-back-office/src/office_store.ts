@@ -101,18 +101,20 @@ function checkKeyTexts(file: string, from: Database.Database, statements: readon
   if (held.length > 0) throw new KeyTextTooLongError(file, held);
 }
 
+/** A store's tables copied once into another, and how a file is opened. */
+export interface OnceCopied {
+  into: Database.Database;
+  statements: readonly string[];
+  opened: (file: string) => { db: Database.Database; close(): void };
+}
+
 /**
  * An office moved onto a server keeps what its SQLite file held: while the server's tables are all
  * empty, every row of the file (`opened`, brought to the latest form) is copied in one transaction.
  * The file is left as it is. The first of the tables `statements` make is the one whose `login`
  * names who signs in.
  */
-export function copyFileOnce(
-  file: string | undefined,
-  into: Database.Database,
-  statements: readonly string[],
-  opened: (file: string) => { db: Database.Database; close(): void },
-): FileCopy {
+export function copyFileOnce(file: string | undefined, { into, statements, opened }: OnceCopied): FileCopy {
   if (file === undefined || file === ':memory:' || !existsSync(file)) return NOTHING;
   const tables = tableNames(statements);
   const count = (db: Database.Database, table: string) =>

@@ -97,7 +97,7 @@ export class OrderRoutes {
 
   /** The stored order as an update that asked for "answer": "sent" gets it back. */
   protected sentRows(id: string, body: Row, held: boolean): unknown {
-    return sentOrderData(this.db, id, this.now, body, held);
+    return sentOrderData(this.db, { orderId: id, now: this.now, body, held });
   }
 
   /** One order as the LAN server reads it back; a line condition keeps only the lines it matches. */
@@ -148,7 +148,7 @@ export class OrderRoutes {
     const sorted = Array.isArray(b.sort) && b.sort.length > 0 ? b.sort.join(', ') : null;
     const sort = sorted === null ? ' ORDER BY id' : ` ORDER BY ${sorted}`;
     // Texts reading a secret table read the rows of it the caller owns.
-    const within = ownedReadPrefix('', owner, [header, lines, payments, sorted]);
+    const within = ownedReadPrefix('', { owner, texts: [header, lines, payments, sorted] });
     const from = `FROM d_order WHERE ${where.join(' AND ')}`;
     const count = Number(
       (this.clientRead(`${within}SELECT count(*) AS n ${from}`, 'condition')[0] as { n: bigint }).n,

@@ -103,6 +103,30 @@ export function asText(rows: Row[]): Row[] {
   );
 }
 
+/** A companion row of an order, what an insert adds to it, and what ties it to its owner. */
+interface CompanionRow {
+  row: Row;
+  onInsert: Row;
+  key?: string;
+  owner?: string | null;
+  onChange?: Row | null;
+}
+
+/** A row changed by its key, with columns set over it. */
+interface RowChange {
+  table: string;
+  key: string;
+  row: Row;
+  over?: Row | null;
+}
+
+/** An order's body and whether it is an update, written with its companion rows. */
+interface CompanionRows {
+  orderId: string;
+  b: Row;
+  update: boolean;
+}
+
 /**
  * The order writes as the location server makes them: an add stores every row of a new order in
  * one transaction and numbers it, refusing the whole request when any of its ids is stored
@@ -195,7 +219,12 @@ export class OrderStoreRoutes extends OrderRoutes {
     // A stored order is never overwritten by a repeated add.
     if (this.held('d_order', 'id', id)) return { ...refused('Duplicate entry'), data: { ids: [id] } };
     normaliseOrderValues(b);
-    checkOrderBody(this.database, b, false, this.byColumns, heldTypes);
+    checkOrderBody(this.database, {
+      body: b,
+      updating: false,
+      byColumns: this.byColumns,
+      typesOf: heldTypes,
+    });
     for (const line of list(b.t_order)) {
       if (this.blank(line.id)) return refused('t_order.id is invalid');
       if (this.held('t_order', 'id', String(line.id)))
@@ -205,7 +234,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     const kept = serverNumber(header);
     const row = this.columnsOnly('d_order', header, { idout: kept ?? '', idlink: '0', dtedit: 'now()' });
     writes.insert('d_order', row, false);
-    this.rows(writes, id, b, false);
+    this.rows(writes, { orderId: id, b, update: false });
     // Numbered in the transaction of the inserts: two orders of a shift never share a number, nor
     // two of one sales point on one day (its other shifts' numbers of the day count too).
     let repriced: ReturnType<typeof priceStored> = [];
@@ -223,7 +252,11 @@ export class OrderStoreRoutes extends OrderRoutes {
         row.idout = String((top > handed ? top : handed) + 1n);
       },
       () => {
-        repriced = priceAndCheckClose(this.database, id, false, this.lookups);
+        repriced = priceAndCheckClose(this.database, {
+          orderId: id,
+          wasClosed: false,
+          lookups: this.lookups,
+        });
       },
     );
     this.onChanges(writes.changes);
@@ -237,14 +270,14 @@ export class OrderStoreRoutes extends OrderRoutes {
     // A device whose change is refused with this text sends the order again as a new one.
     if (!this.held('d_order', 'id', id)) return refused(`d_order id does not exist: ${id}`);
     normaliseOrderValues(b);
-    checkOrderBody(this.database, b, true, this.byColumns, heldTypes);
+    checkOrderBody(this.database, { body: b, updating: true, byColumns: this.byColumns, typesOf: heldTypes });
     orderUpdateOperations(this.database, id, b);
     const held = b.answer === 'sent' && this.heldAsSent(id, b);
     const writes = this.writes();
-    this.change(writes, 'd_order', 'id', header, { dtedit: 'now()' });
+    this.change(writes, { table: 'd_order', key: 'id', row: header, over: { dtedit: 'now()' } });
     // The orders whose lines this update takes over lose them: they are priced again too.
     const losing = this.ordersLosingLines(id, b);
-    this.rows(writes, id, b, true);
+    this.rows(writes, { orderId: id, b, update: true });
     let wasClosed = false;
     let repriced: ReturnType<typeof priceStored> = [];
     this.commit(
@@ -254,7 +287,7 @@ export class OrderStoreRoutes extends OrderRoutes {
       },
       () => {
         for (const other of losing) priceStored(this.database, other, this.lookups);
-        repriced = priceAndCheckClose(this.database, id, wasClosed, this.lookups);
+        repriced = priceAndCheckClose(this.database, { orderId: id, wasClosed, lookups: this.lookups });
       },
     );
     this.onChanges(writes.changes);
@@ -402,14 +435,10 @@ export class OrderStoreRoutes extends OrderRoutes {
    * from the order it belongs to, and an update takes over only lines (moved between orders), never
    * another order's payments, discounts or order taxes.
    */
-  private rows(writes: OrderWrites, orderId: string, b: Row, update: boolean): void {
+  private rows(writes: OrderWrites, { orderId, b, update }: CompanionRows): void {
     const upsert = (
       table: string,
-      row: Row,
-      onInsert: Row,
-      key = 'id',
-      owner: string | null = null,
-      onChange: Row | null = null,
+      { row, onInsert, key = 'id', owner = null, onChange = null }: CompanionRow,
     ) => {
       if (this.blank(row[key])) throw new Error(`${table}.${key} is invalid`);
       const id = String(row[key]);
@@ -421,36 +450,43 @@ export class OrderStoreRoutes extends OrderRoutes {
       }
       if (!update || (owner !== null && this.ownerOf(table, owner, key, id) !== orderId))
         throw new Error(`${table} ${id} is already stored`);
-      this.change(writes, table, key, row, onChange);
+      this.change(writes, { table, key, row, over: onChange });
     };
     const owned = { orderid: orderId };
     for (const line of list(b.t_order)) {
       // An update may take a line, with its taxes and times, over from another order: a move.
-      upsert('t_order', line, owned, 'id', null, owned);
+      upsert('t_order', { row: line, onInsert: owned, key: 'id', owner: null, onChange: owned });
       const ids = { t_order_id: String(line.id), d_order_id: orderId };
-      for (const tax of list(line.t_order_tax)) upsert('t_order_tax', tax, ids);
-      for (const time of list(line.t_order_cookingtime)) upsert('t_order_cookingtime', time, ids);
+      for (const tax of list(line.t_order_tax)) upsert('t_order_tax', { row: tax, onInsert: ids });
+      for (const time of list(line.t_order_cookingtime))
+        upsert('t_order_cookingtime', { row: time, onInsert: ids });
     }
     for (const p of list(b.t_order_price_type))
-      upsert('t_order_price_type', p, { orderid: orderId }, 'id', 'orderid');
+      upsert('t_order_price_type', { row: p, onInsert: { orderid: orderId }, key: 'id', owner: 'orderid' });
     for (const r of list(b.r_table_details)) {
       const pointed = update || r.table_name === 'd_order' ? { table_row_id: orderId } : {};
-      upsert('r_table_details', r, pointed);
+      upsert('r_table_details', { row: r, onInsert: pointed });
     }
     for (const d of list(b.t_order_discount))
-      upsert('t_order_discount', d, { d_order_id: orderId }, 'id', 'd_order_id');
+      upsert('t_order_discount', {
+        row: d,
+        onInsert: { d_order_id: orderId },
+        key: 'id',
+        owner: 'd_order_id',
+      });
     // The stock of an item belongs to no order: whichever order sells it sets it.
     for (const s of list(b.s_stop_list)) {
       if (this.blank(s.id)) throw new Error('s_stop_list.id is invalid');
-      if (this.held('s_stop_list', 'id', String(s.id))) this.change(writes, 's_stop_list', 'id', s);
+      if (this.held('s_stop_list', 'id', String(s.id)))
+        this.change(writes, { table: 's_stop_list', key: 'id', row: s });
       else writes.insert('s_stop_list', this.columnsOnly('s_stop_list', s), false);
     }
     for (const t of list(b.t_order_tax))
-      upsert('t_order_tax', t, { d_order_id: orderId }, 'id', 'd_order_id');
+      upsert('t_order_tax', { row: t, onInsert: { d_order_id: orderId }, key: 'id', owner: 'd_order_id' });
     if (isMap(b.d_order_delivery)) {
       const delivery = { d_order_id: orderId, ...b.d_order_delivery };
       if (String(delivery.d_order_id) !== orderId) throw new Error('d_order_delivery.d_order_id is invalid');
-      upsert('d_order_delivery', delivery, {}, 'd_order_id');
+      upsert('d_order_delivery', { row: delivery, onInsert: {}, key: 'd_order_id' });
     }
   }
 
@@ -534,7 +570,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     return new OrderWrites(this.database, new ChangeCollector(), this.writeStatements);
   }
 
-  private change(writes: OrderWrites, table: string, key: string, row: Row, over: Row | null = null): void {
+  private change(writes: OrderWrites, { table, key, row, over = null }: RowChange): void {
     const set = this.columnsOnly(table, row, over);
     delete set[key];
     if (Object.keys(set).length > 0) writes.update(table, set, key, String(row[key]));

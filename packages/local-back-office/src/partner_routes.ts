@@ -98,6 +98,14 @@ interface PortalRequest {
 
 type PortalCall = (call: PortalRequest) => Reply;
 
+/** A partner's request about one role. */
+interface RoleAsked {
+  b: Row;
+  holder: PartnerTokenHolder;
+  id: bigint;
+  action: string;
+}
+
 /**
  * The partner back end over its own store: the e-mail sign-in calls and every path under
  * "/partner/", in the cloud's reply shapes. Each call is checked here against the caller's
@@ -256,7 +264,7 @@ export class PartnerRoutes {
     const role = /^\/partner\/subaccess\/role\/(\d+)\/(permissions|permissions\/update|update|delete)$/.exec(
       path,
     );
-    if (role) return this.roleRoute(request, b, holder, BigInt(role[1]), role[2]);
+    if (role) return this.roleRoute(request, { b, holder, id: BigInt(role[1]), action: role[2] });
     const call = this.portalCalls.get(path);
     return call ? call({ request, b, holder }) : this.merchantRoute(path, b, holder);
   }
@@ -596,13 +604,7 @@ export class PartnerRoutes {
     );
   }
 
-  private roleRoute(
-    request: PartnerRequest,
-    b: Row,
-    holder: PartnerTokenHolder,
-    id: bigint,
-    action: string,
-  ): Reply {
+  private roleRoute(request: PartnerRequest, { b, holder, id, action }: RoleAsked): Reply {
     const db = this.store.db;
     // An employee reads the permissions of its own access type, which the portal needs to open.
     const ownType = action === 'permissions' && request.method === 'GET' && id === holder.roleId;

@@ -89,7 +89,11 @@ export class PartnerStore {
       this.fileCopy =
         typeof place === 'string'
           ? { copied: new Map(), loginsLeft: 0 }
-          : copyFileOnce(copyFrom, this.db, PARTNER_TABLES, (file) => new PartnerStore(file));
+          : copyFileOnce(copyFrom, {
+              into: this.db,
+              statements: PARTNER_TABLES,
+              opened: (file) => new PartnerStore(file),
+            });
     } catch (e) {
       // A server's connection runs in a thread of its own, which would outlive the refused start.
       this.db.close();

@@ -21,18 +21,20 @@ const HANDLERS: Record<string, LanHandler> = {
 
 export const isPaymentsSearch = (path: string): boolean => path in HANDLERS;
 
+/** A payments search: its body, the store it reads, its clock and whose secrets it may show. */
+export interface PaymentsSearch {
+  body: unknown;
+  db: Database.Database;
+  now: () => Date;
+  owner: () => SecretOwner;
+}
+
 /**
  * The payments search answered by the LAN server's own handlers over one account's tables. The
  * caller has checked the token; the clients' conditions are checked and read as the LAN server
  * reads them, on the store switched to query-only.
  */
-export async function paymentsSearch(
-  path: string,
-  body: unknown,
-  db: Database.Database,
-  now: () => Date,
-  owner: () => SecretOwner,
-): Promise<Reply> {
+export async function paymentsSearch(path: string, { body, db, now, owner }: PaymentsSearch): Promise<Reply> {
   // The handlers ask only for these; the token was checked by the caller.
   const env = {
     store: async <T>(work: (d: Database.Database) => T) => work(db),

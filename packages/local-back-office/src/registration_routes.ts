@@ -180,7 +180,7 @@ export class RegistrationRoutes {
         ? undefined
         : (this.storeOf(holder).prepare('SELECT * FROM t_workplace WHERE id = ?').get(id) as Row | undefined);
     if (!row) return { body: { error: 'Workplace not found' } };
-    nameOnOwnersFirstOpen(this.storeOf(holder), this.accounts, holder, String(row.id));
+    nameOnOwnersFirstOpen(this.storeOf(holder), { accounts: this.accounts, holder, wpid: String(row.id) });
     // The caller's own account: a workplace row naming another account's login is no way into it.
     const accid = holder?.accid ?? this.accounts.accountOf(String(row.login));
     return {
@@ -201,7 +201,7 @@ export class RegistrationRoutes {
     const holder = this.accounts.holderOf(headers.authorization);
     if (!holder) return refusal(401n, 'Token is invalid');
     const employee = this.accounts.employeeOf(headers.authorization, headers['x-employee-token']);
-    const refused = syncTokenRefusal(this.storeOf(holder), this.accounts, holder, employee);
+    const refused = syncTokenRefusal(this.storeOf(holder), { accounts: this.accounts, holder, employee });
     if (refused !== null) return refusal(400n, refused);
     // A workplace's names the workplace, and counts among that workplace's tokens.
     const wpid = holder.kind === 'workplace' ? (holder.wpid ?? '') : null;
@@ -215,7 +215,7 @@ export class RegistrationRoutes {
     const employee = this.accounts.employeeOf(headers.authorization, headers['x-employee-token']);
     const wpid = String(idOf(b.wp_id) ?? '');
     const db = this.storeOf(holder);
-    const refused = locationServerNamingRefusal(db, this.accounts, holder, employee, wpid);
+    const refused = locationServerNamingRefusal(db, { accounts: this.accounts, holder, employee, wpid });
     return refused === null ? { body: { message: 'success', wpid } } : refusal(400n, refused);
   }
 

@@ -38,7 +38,11 @@ describe('a joined device following the back office', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'local-back-office-'));
     const moved: unknown[] = [];
     const forgetFirst = writeRunningFile(dataDir, at(4100));
-    const stop = watchRunning(dataDir, at(4100), (addresses) => moved.push(addresses), 20);
+    const stop = watchRunning(dataDir, {
+      seen: at(4100),
+      moved: (addresses) => moved.push(addresses),
+      intervalMs: 20,
+    });
     const polls = () => new Promise((resolve) => setTimeout(resolve, 120));
     try {
       // Stopped, then started again where it was: nothing to follow.

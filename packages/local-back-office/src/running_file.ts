@@ -50,17 +50,19 @@ export function readRunning(
   }
 }
 
+/** What the running file is watched for, and how often. */
+export interface RunningWatch {
+  seen: BackOfficeAddresses;
+  moved: (addresses: BackOfficeAddresses) => void;
+  intervalMs?: number;
+}
+
 /**
  * Calls `moved` with the addresses of each later start of the back office over `dataDir` that
  * listens elsewhere than the last one seen: a joined device follows it to its new port. The file
  * is polled, since a stop removes it and a start writes it anew.
  */
-export function watchRunning(
-  dataDir: string,
-  seen: BackOfficeAddresses,
-  moved: (addresses: BackOfficeAddresses) => void,
-  intervalMs = 500,
-): () => void {
+export function watchRunning(dataDir: string, { seen, moved, intervalMs = 500 }: RunningWatch): () => void {
   const path = join(dataDir, FILE);
   let last = JSON.stringify(seen);
   const check = () => {

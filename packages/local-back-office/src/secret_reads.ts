@@ -18,6 +18,13 @@ type Row = Record<string, unknown>;
 
 const NOBODY: SecretOwner = { workplaces: new Set(), salesPoints: new Set() };
 
+/** Whose secrets a token owns: its workplace and the account's servers. */
+export interface OfficeOwnerAsked {
+  holder: TokenHolder | null;
+  namedWpid: string;
+  servers: () => readonly string[];
+}
+
 /**
  * What a token of the back office owns of the account's secrets: the account's all of them; a
  * sales point's location server's (its sync token, and its workplace's tokens: `servers` lists the
@@ -28,9 +35,7 @@ const NOBODY: SecretOwner = { workplaces: new Set(), salesPoints: new Set() };
  */
 export function officeOwner(
   db: Database.Database,
-  holder: TokenHolder | null,
-  namedWpid: string,
-  servers: () => readonly string[],
+  { holder, namedWpid, servers }: OfficeOwnerAsked,
 ): SecretOwner {
   if (holder === null || holder.kind === 'account') return 'all';
   if (holder.kind === 'sync') return holder.wpid ? salesPointOwner(db, holder.wpid) : NOBODY;
@@ -78,13 +83,18 @@ function reportTables(path: string, body: Row, headers: Record<string, string>):
   });
 }
 
+/** A reply with what it answered: its request's body and headers, and whose secrets the caller owns. */
+export interface SecretsMaskedReply<R extends Reply> {
+  body: unknown;
+  headers: Record<string, string>;
+  reply: R;
+  ownerOf: () => SecretOwner;
+}
+
 /** The rows a read, a write or a named report answers, with the secrets the caller does not own masked. */
 export function answeredSecretsMasked<R extends Reply>(
   path: string,
-  body: unknown,
-  headers: Record<string, string>,
-  reply: R,
-  ownerOf: () => SecretOwner,
+  { body, headers, reply, ownerOf }: SecretsMaskedReply<R>,
 ): R {
   const { later } = reply;
   // A read answered off the office's thread is masked as it comes back.
@@ -92,7 +102,7 @@ export function answeredSecretsMasked<R extends Reply>(
     return {
       ...reply,
       later: async (caller: string) =>
-        answeredSecretsMasked(path, body, headers, await later(caller), ownerOf),
+        answeredSecretsMasked(path, { body, headers, reply: await later(caller), ownerOf }),
     };
   if (!isMap(body) || (!isMap(reply.body) && !Array.isArray(reply.body))) return reply;
   const reports = reportTables(path, body, headers);

@@ -238,7 +238,8 @@ function markTestSetups(office: BackOffice): void {
 export function seedDemo(office: BackOffice): string {
   const salt = seedDemoAccount(office);
   const accid = office.accounts.accountOf(DEMO_LOGIN);
-  if (accid !== undefined) nameLocationServer(office.db, office.accounts, accid, '1', 'seed');
+  if (accid !== undefined)
+    nameLocationServer(office.db, { accounts: office.accounts, accid, wpid: '1', namedBy: 'seed' });
   return salt;
 }
 

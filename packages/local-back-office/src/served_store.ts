@@ -69,6 +69,14 @@ function open(file: string, now: () => Date, readonly = false): Database.Databas
   return db;
 }
 
+/** Rows written to a table, how, and whether the store's checks hold them. */
+interface TableRowsWrite {
+  table: string;
+  rows: readonly Row[];
+  deleting: boolean;
+  checks: boolean;
+}
+
 /**
  * One account's served tables: its store, its order paths, and the read of its clients' report
  * SQL, checked as the LAN server checks it and run on a connection that cannot write.
@@ -76,38 +84,39 @@ function open(file: string, now: () => Date, readonly = false): Database.Databas
 /** Rows of a closed or paid order change only through the order operations. */
 function settledRefusal(
   db: Database.Database,
-  table: string,
-  rows: readonly Row[],
-  deleting: boolean,
-  checks: boolean,
+  { table, rows, deleting, checks }: TableRowsWrite,
 ): Reply | null {
   if (!checks) return null;
   try {
-    checkSettledRowWrite(db, table, rows, deleting);
+    checkSettledRowWrite(db, { table, written: rows, deleting });
     return null;
   } catch (e) {
     return error(400, e instanceof Error ? e.message : String(e));
   }
 }
 
+/** Rows written to a table, whether as an update, and whether the store's checks hold them. */
+interface ColumnsWrite {
+  table: string;
+  rows: readonly Row[];
+  updating: boolean;
+  checks: boolean;
+}
+
 /**
  * Values a screen never sends, refused naming the field by the location server's rules; money is
  * first taken to cents as there. An update's row is read over the stored one.
  */
-function columnRefusal(
-  db: Database.Database,
-  table: string,
-  rows: readonly Row[],
-  updating: boolean,
-  checks: boolean,
-): Reply | null {
+function columnRefusal(db: Database.Database, { table, rows, updating, checks }: ColumnsWrite): Reply | null {
   if (!checks) return null;
   const stored = db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
   try {
     normaliseTableRows(table, rows);
-    checkColumnValues(table, heldTypes(db, table), rows, (row) =>
-      updating ? { ...(stored.get(String(row.id)) as Row | undefined), ...row } : row,
-    );
+    checkColumnValues(table, {
+      declared: heldTypes(db, table),
+      rows,
+      asWritten: (row) => (updating ? { ...(stored.get(String(row.id)) as Row | undefined), ...row } : row),
+    });
     return null;
   } catch (e) {
     if (e instanceof OrderValueError) return error(400, e.message);
@@ -117,6 +126,13 @@ function columnRefusal(
 
 /** A store's file (":memory:" for none), or its database on a MySQL/MariaDB server. */
 export type StorePlace = string | MysqlStorePlace;
+
+/** A row written to a table, how, and the kinds of its columns. */
+interface ServedWrite {
+  row: Row;
+  verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE';
+  columns: ReadonlyMap<string, ColumnKind>;
+}
 
 export class ServedStore {
   readonly db: Database.Database;
@@ -189,7 +205,7 @@ export class ServedStore {
 
   insert(table: string, rows: readonly Row[]): void {
     const kinds = columnKinds(this.db, table);
-    for (const row of rows) this.write(table, row, 'INSERT OR REPLACE', kinds);
+    for (const row of rows) this.write(table, { row, verb: 'INSERT OR REPLACE', columns: kinds });
   }
 
   rows(table: string): Row[] {
@@ -220,7 +236,7 @@ export class ServedStore {
     const condition = typeof b.condition === 'string' && b.condition !== '' ? b.condition : null;
     const sort = typeof b.sort === 'string' && b.sort !== '' ? b.sort : null;
     // A condition or sort reading a secret runs over the caller's own rows only.
-    let sql = `${ownedReadPrefix(table, owner, [condition, sort])}SELECT ${field} FROM ${table}`;
+    let sql = `${ownedReadPrefix(table, { owner, texts: [condition, sort] })}SELECT ${field} FROM ${table}`;
     if (condition !== null) sql += ` WHERE (${condition})`;
     if (sort !== null) sql += ` ORDER BY ${sort}`;
     if (limit > 0) sql += ` LIMIT ${limit} OFFSET ${(page - 1) * limit}`;
@@ -251,7 +267,8 @@ export class ServedStore {
     const pool = this.reads;
     const kept = this.kept;
     if (pool && kept) {
-      const read = (caller: string) => pool.written(this.file, reads, caller, localTime(this.now()));
+      const read = (caller: string) =>
+        pool.written(this.file, { reads, caller, now: localTime(this.now()), plain: keep });
       const key = reads.map((r) => r.sql).join(';\n');
       return {
         later: (caller) =>
@@ -291,7 +308,10 @@ export class ServedStore {
     if (pool)
       return {
         later: (caller) =>
-          pool.rows(this.file, reads, caller, localTime(this.now())).then(answer).catch(readRefusal),
+          pool
+            .rows(this.file, { reads, caller, now: localTime(this.now()) })
+            .then(answer)
+            .catch(readRefusal),
       };
     return answer(
       reads.map((read) => {
@@ -314,7 +334,12 @@ export class ServedStore {
   delete(b: Row, settledChecks = true): Reply {
     const table = this.table(b.table);
     if (!table) return error(123, 'Check the table name (table)');
-    const settled = settledRefusal(this.db, table, [{ id: b.id }], true, settledChecks);
+    const settled = settledRefusal(this.db, {
+      table,
+      rows: [{ id: b.id }],
+      deleting: true,
+      checks: settledChecks,
+    });
     if (settled) return settled;
     const stamp = this.columns(table).has('dtedit') ? ', dtedit = ?' : '';
     const args = stamp === '' ? [] : [localTime(this.now())];
@@ -334,8 +359,8 @@ export class ServedStore {
     const rows = (many ? (b.data as unknown[]) : [b.data]).filter(isMap);
     if (rows.length === 0) return error(400, 'Bad Request data');
     const refused =
-      settledRefusal(this.db, table, rows, false, settledChecks) ??
-      columnRefusal(this.db, table, rows, verb === 'UPDATE', settledChecks);
+      settledRefusal(this.db, { table, rows, deleting: false, checks: settledChecks }) ??
+      columnRefusal(this.db, { table, rows, updating: verb === 'UPDATE', checks: settledChecks });
     if (refused) return refused;
     // A device uploading rows learns which it must send the other way: stored ones are updated, missing ones created.
     const held = this.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`);
@@ -362,7 +387,7 @@ export class ServedStore {
       const unchanged = header && heldAsSent(this.db, String(rows[0].id), b);
       // Read once for the list: a catalogue of hundreds of rows read them once a row.
       const kinds = columnKinds(this.db, table);
-      const written = rows.map((row) => this.write(table, row, verb, kinds));
+      const written = rows.map((row) => this.write(table, { row, verb, columns: kinds }));
       const repriced = priceWritten(this.db, orders);
       const stored = written.map(
         (id) => this.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(String(id)) as Row,
@@ -390,12 +415,7 @@ export class ServedStore {
   }
 
   /** The id of the row written: a row sent without id gets the next one, as the server gives it. */
-  private write(
-    table: string,
-    row: Row,
-    verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE',
-    columns: ReadonlyMap<string, ColumnKind>,
-  ): unknown {
+  private write(table: string, { row, verb, columns }: ServedWrite): unknown {
     // A row sent without an edit time (or with none) is stamped now, or devices' downloads would never see it.
     const edited = row.dtedit === undefined ? null : keptValue(columns.get('dtedit'), row.dtedit);
     const stamped = columns.has('dtedit') && edited === null;

@@ -70,7 +70,7 @@ export function venueOf(db: Database.Database, accounts: AccountStore, holder: T
   if (isNone(holder.wpid)) return null;
   const wpid = text(holder.wpid);
   const point = pointOfWorkplace(db, wpid);
-  return point !== '' && isNamedServer(db, accounts, holder.accid, point, wpid) ? point : '';
+  return point !== '' && isNamedServer(db, { accounts, accid: holder.accid, point, wpid }) ? point : '';
 }
 
 const FOREIGN = "a row of another sales point than the location server's";
@@ -79,6 +79,15 @@ const FOREIGN = "a row of another sales point than the location server's";
 export interface RefusedRow {
   readonly id: unknown;
   readonly message: string;
+}
+
+/** A sync token's write and whose it is. */
+export interface SyncWrite {
+  accounts: AccountStore;
+  holder: TokenHolder;
+  path: string;
+  body: unknown;
+  now: () => Date;
 }
 
 /**
@@ -92,22 +101,23 @@ export interface RefusedRow {
  */
 export function syncWrite(
   db: Database.Database,
-  accounts: AccountStore,
-  holder: TokenHolder,
-  path: string,
-  body: unknown,
-  now: () => Date,
+  { accounts, holder, path, body, now }: SyncWrite,
 ): { reply: Reply } | { body: unknown; refused: RefusedRow[] } {
-  return syncWriteAt(db, () => venueOf(db, accounts, holder), path, body, now);
+  return syncWriteAt(db, { venueNow: () => venueOf(db, accounts, holder), path, body, now });
+}
+
+/** A sync token's write and the sales point its token answers. */
+interface SyncWriteAt {
+  venueNow: () => string | null;
+  path: string;
+  body: unknown;
+  now: () => Date;
 }
 
 /** `syncWrite` of a token whose sales point `venueNow` answers when asked (see `venueOf`). */
 function syncWriteAt(
   db: Database.Database,
-  venueNow: () => string | null,
-  path: string,
-  body: unknown,
-  now: () => Date,
+  { venueNow, path, body, now }: SyncWriteAt,
 ): { reply: Reply } | { body: unknown; refused: RefusedRow[] } {
   const b = isMap(body) ? body : {};
   const table = text(b.table);
@@ -125,7 +135,7 @@ function syncWriteAt(
   if (order) {
     const named = orderRows(b).find(([t, row]) => foreign(t, row));
     if (named) return { reply: error(400, `${named[0]}: ${FOREIGN}`) };
-    const unlawful = orderRefusal(db, now, path, b);
+    const unlawful = orderRefusal(db, { now, path, body: b });
     return unlawful ? { reply: unlawful } : { body, refused: [] };
   }
   const many = Array.isArray(b.data);
@@ -135,7 +145,8 @@ function syncWriteAt(
   );
   const operation = path === '/create' ? 'CREATE' : 'UPDATE';
   const own = rows.filter((row) => !reasons.has(row));
-  for (const [row, reason] of refusedTableRows(db, now, operation, b, own)) reasons.set(row, reason);
+  for (const [row, reason] of refusedTableRows(db, { now, operation, body: b, rows: own }))
+    reasons.set(row, reason);
   const kept = rows.filter((row) => !reasons.has(row));
   if (kept.length === 0 && rows.length > 0) return { reply: error(400, [...reasons.values()][0]) };
   const refused = rows.flatMap((row) => {
@@ -155,7 +166,7 @@ export function syncOrderRefusals(
   now: () => Date,
 ): (path: string, order: unknown) => Row | null {
   return (path, order) => {
-    const write = syncWriteAt(db, () => venue, path, order, now);
+    const write = syncWriteAt(db, { venueNow: () => venue, path, body: order, now });
     return 'reply' in write ? ((write.reply.body as Row | undefined) ?? null) : null;
   };
 }

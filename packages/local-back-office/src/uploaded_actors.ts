@@ -53,7 +53,7 @@ class NamedApproval extends ApprovalStore {
     super();
   }
 
-  override take(db: Database.Database, _proof: string, write: Parameters<ApprovalStore['take']>[2]) {
+  override take(db: Database.Database, { write }: Parameters<ApprovalStore['take']>[1]) {
     const approver = this.managers.find((employee) =>
       allows(db, { employee, till: null, session: null, approval: null }, write.action),
     );
@@ -64,16 +64,18 @@ class NamedApproval extends ApprovalStore {
 const PROOF = 'named';
 const UPLOAD_SESSION = 'upload';
 
+/** Who wrote an uploaded row, the clock, and the check their write meets. */
+interface ActorRefusal {
+  who: RowActor;
+  now: () => Date;
+  check: (env: RightsEnv, caller: { kind: 'workplace' | 'employee'; id: string }, actor: Actor) => void;
+}
+
 /**
  * The refusal of a check run as the routes run it, by the row's actor; the journal rows the check
  * writes are undone, as the location server's journal goes up with its own rows.
  */
-function refusalBy(
-  db: Database.Database,
-  who: RowActor,
-  now: () => Date,
-  check: (env: RightsEnv, caller: { kind: 'workplace' | 'employee'; id: string }, actor: Actor) => void,
-): Reply | null {
+function refusalBy(db: Database.Database, { who, now, check }: ActorRefusal): Reply | null {
   const env: RightsEnv = {
     approvals: new NamedApproval(who.approvers),
     key: (name) => (name === 'wpid' ? who.wpid : null),
@@ -103,16 +105,18 @@ function refusalBy(
   }
 }
 
+/** Who wrote an uploaded row, the clock, and the check their writes meet. */
+interface ActorsRefusal {
+  writers: readonly RowActor[];
+  now: () => Date;
+  check: ActorRefusal['check'];
+}
+
 /** A row's refusal by all who wrote it: taken when any one of them may have written it. */
-function refusalByAny(
-  db: Database.Database,
-  writers: readonly RowActor[],
-  now: () => Date,
-  check: Parameters<typeof refusalBy>[3],
-): Reply | null {
+function refusalByAny(db: Database.Database, { writers, now, check }: ActorsRefusal): Reply | null {
   let refusal: Reply | null = null;
   for (const who of writers) {
-    const reply = refusalBy(db, who, now, check);
+    const reply = refusalBy(db, { who, now, check });
     if (reply === null) return null;
     refusal ??= reply;
   }
@@ -138,16 +142,21 @@ function changesOf(row: Row, held: Row): Row {
   );
 }
 
+/** A table write of an upload: its clock, operation, body and rows. */
+export interface UploadedTableWrite {
+  now: () => Date;
+  operation: 'CREATE' | 'UPDATE';
+  body: Row;
+  rows: readonly Row[];
+}
+
 /**
  * The refusal of each row of a table upload that names who wrote it, by the rights the table's
  * own write would ask of them; a row naming no one is taken as before.
  */
 export function refusedTableRows(
   db: Database.Database,
-  now: () => Date,
-  operation: 'CREATE' | 'UPDATE',
-  body: Row,
-  rows: readonly Row[],
+  { now, operation, body, rows }: UploadedTableWrite,
 ): Map<Row, string> {
   const table = text(body.table);
   const actors = actorsOf(body, table);
@@ -157,9 +166,12 @@ export function refusedTableRows(
   for (const row of rows) {
     const held = operation === 'UPDATE' ? (stored.get(text(row.id)) as Row | undefined) : undefined;
     const written = held === undefined ? row : changesOf(row, held);
-    const reply = refusalByAny(db, writersOf(actors, table, row), now, (env, caller, actor) =>
-      checkWriteRight(db, env, caller, actor, operation, table, [written]),
-    );
+    const reply = refusalByAny(db, {
+      writers: writersOf(actors, table, row),
+      now,
+      check: (env, caller, actor) =>
+        checkWriteRight(db, { env, caller, actor, operation, table, rows: [written] }),
+    });
     if (reply) refused.set(row, `${table} ${text(row.id)}: ${messageOf(reply)}`);
   }
   return refused;
@@ -169,12 +181,19 @@ const messageOf = (reply: Reply) => (isMap(reply.body) ? text(reply.body.message
 
 const ORDER_PARTS = ['t_order', 't_order_price_type', 't_order_discount', 't_order_tax', 'r_table_details'];
 
+/** An order write of an upload. */
+export interface UploadedOrder {
+  now: () => Date;
+  path: string;
+  body: Row;
+}
+
 /**
  * The refusal of an uploaded order, by the rights its own route would ask of those named for its
  * rows: each row checked alone, as a write of one who wrote it, beside the header as stored.
  * Rows naming no one are taken as before.
  */
-export function orderRefusal(db: Database.Database, now: () => Date, path: string, body: Row): Reply | null {
+export function orderRefusal(db: Database.Database, { now, path, body }: UploadedOrder): Reply | null {
   const header = isMap(body.d_order) ? body.d_order : null;
   const actors = actorsOf(body);
   if (header === null || actors.length === 0) return null;
@@ -190,17 +209,19 @@ export function orderRefusal(db: Database.Database, now: () => Date, path: strin
   for (const [table, row, own] of writes) {
     // The order's rights are the employee's: which device took a payment the location server
     // checked against that device's own rows, which the back office may not hold yet.
-    const reply = refusalByAny(db, writersOf(actors, table, row), now, (env, _device, actor) =>
-      checkOrderWriteRights(
-        db,
-        env,
-        { kind: 'employee', id: text(actor.employee) },
-        actor,
-        orderId,
-        own,
-        adding,
-      ),
-    );
+    const reply = refusalByAny(db, {
+      writers: writersOf(actors, table, row),
+      now,
+      check: (env, _device, actor) =>
+        checkOrderWriteRights(db, {
+          env,
+          caller: { kind: 'employee', id: text(actor.employee) },
+          actor,
+          orderId,
+          body: own,
+          adding,
+        }),
+    });
     if (reply) return reply;
   }
   return null;

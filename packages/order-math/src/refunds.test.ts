@@ -92,7 +92,11 @@ describe('a tax within the price given back in steps', () => {
 
   /** The refund rows of one step, as the refund screen stores them: the coffee and its syrup. */
   function step(returned: RefundableLine[], units: number): [number, number] {
-    const refund = refundOfLines(linesLeft([coffee], returned), new Map([['1', units]]), 100, 2);
+    const refund = refundOfLines(linesLeft([coffee], returned), {
+      counts: new Map([['1', units]]),
+      held: 100,
+      digits: 2,
+    });
     const parts = refundParts(coffee, refund.lines[0], 2);
     const n = returned.length;
     const row = (of: RefundableLine, i: number, parentid: string): RefundableLine => ({

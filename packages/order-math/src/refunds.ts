@@ -194,6 +194,13 @@ export function linesLeft<L extends RefundableLine>(
     });
 }
 
+/** What is left of each line, the counts refunded, what is held back, and the digits. */
+export interface LinesRefundAsked {
+  counts: ReadonlyMap<string, number>;
+  held: number;
+  digits: number;
+}
+
 /**
  * The refund of chosen units of the lines, from each line's own sum and tax: units of a line take
  * its charge per unit, the last units what is left of it, so that a line refunded in parts gives
@@ -202,9 +209,7 @@ export function linesLeft<L extends RefundableLine>(
  */
 export function refundOfLines(
   left: readonly LineLeft[],
-  counts: ReadonlyMap<string, number>,
-  held: number,
-  digits: number,
+  { counts, held, digits }: LinesRefundAsked,
 ): LinesRefund {
   const lines: LineRefund[] = [];
   for (const l of left) {

@@ -226,8 +226,21 @@ describe('the tavrix checkout over the start script', () => {
     await page.close();
   }, 120_000);
 
-  /** Each text element's fonts that are not the page's own faces, with its text. */
+  /**
+   * Each text element's fonts that are not the page's own faces, with its text. The page's scripts
+   * are held meanwhile: a banner that goes during the walk would leave it holding ids of nodes gone.
+   */
   async function systemFontsDrawn(cdp: CDPSession): Promise<string[]> {
+    await cdp.send('Debugger.enable');
+    await cdp.send('Debugger.pause');
+    try {
+      return await fontsOfTexts(cdp);
+    } finally {
+      await cdp.send('Debugger.disable');
+    }
+  }
+
+  async function fontsOfTexts(cdp: CDPSession): Promise<string[]> {
     const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
     const drawn: string[] = [];
     const walk = async (node: DomNode): Promise<void> => {

@@ -13,6 +13,7 @@ import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings
 import { ReasonsAndNotesContainerFactory } from '../features/reasons_and_notes/reasons_and_notes_repository';
 import { CallMeContainerFactory } from '../features/support_request/call_me';
 import { type Locale, prefetchAppLocalizations } from '../l10n/lookup_app_localizations';
+import { inventoryExchange } from './inventory_exchange_root';
 
 export interface CompositionResult {
   deviceInfo: DeviceInfo;
@@ -52,13 +53,13 @@ export const CompositionRoot = {
     const dependencies = new Dependencies({
       localeEntry: locale,
       // The exchange's code and the services it calls load when it first opens.
-      inventoryExchange: async () => {
+      inventoryExchange: inventoryExchange(async () => {
         const [wiring, services] = await Promise.all([
           import('../features/inventory_exchange/inventory_exchange_wiring'),
           import('./inventory_exchange_services'),
         ]);
         return wiring.createInventoryExchange(services.inventoryExchangeServices(getIt));
-      },
+      }),
       partnerPortal,
       reasonsAndNotes: ReasonsAndNotesContainerFactory.create({
         db: () => getIt.get(DBRepository),

@@ -1,6 +1,6 @@
 import { ExceptionUtils } from '../base/exceptions/exception_utils';
 import { stackOf } from '../base/exceptions/logging_methods';
-import { AccessPinUtils, DeliverySoundTimer } from '../base/ports/neighbour_ports';
+import { DeliverySoundTimer } from '../base/ports/neighbour_ports';
 import { DeliveryInterfaceSettings } from '../base/ports/settings_holders';
 import { appRouter } from '../base/router/root_router';
 import { DeliveryRoute } from '../base/router/route_ports';
@@ -163,7 +163,6 @@ function registerBoardReaders(c: ServiceContainer): void {
   c.registerLazySingleton(DeliveryServicesPort, () => ({
     board: () => c.get(DeliveryBloc),
     interfaceSettingsRow: readDeliverySettings(c),
-    access: () => c.get(AccessPinUtils),
   }));
 }
 

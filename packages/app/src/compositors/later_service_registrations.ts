@@ -41,10 +41,8 @@ import { registerMorvoDisplayOptions } from '../editions/morvo/morvo_display_opt
 import { registerZerithOrder } from '../editions/morvo/order/zerith_order_registrations';
 import { registerZerithCheckout } from '../editions/morvo/order_checkout/zerith_checkout_registrations';
 import { registerZerithOrderList } from '../editions/morvo/order_list/zerith_order_list_registrations';
-import { registerZerithMenu } from '../editions/morvo/zerith_menu/zerith_menu_registrations';
 import { registerQuillonOrder } from '../editions/tavrix/order/quillon_order_registrations';
 import { registerQuillonCheckout } from '../editions/tavrix/order_checkout/quillon_checkout_registrations';
-import { registerQuillonOrderListFilters } from '../editions/tavrix/order_list/quillon_order_list_filters_registrations';
 import { registerVandleVoid } from '../editions/vandle/components/vandle_void_registrations';
 import { registerVandleDrawer } from '../editions/vandle/drawer/vandle_drawer_registrations';
 import { registerVandleOrderServices } from '../editions/vandle/order/vandle_order_registrations';
@@ -125,8 +123,6 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerQuillonOrder(container);
   registerMorvoDisplayOptions(container);
   registerZerithOrderList(container);
-  registerZerithMenu(container);
-  registerQuillonOrderListFilters(container);
   registerTableServiceServices(container);
   registerTerminalFlow(container);
   registerTenders(container);

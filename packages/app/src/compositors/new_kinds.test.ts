@@ -18,7 +18,6 @@ import { type TerminalKind, terminalKinds } from '../3rd_party/terminal/terminal
 import { sharedDB } from '../base/di/get_it';
 import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
-import type { AccessPinUtils } from '../base/ports/neighbour_ports';
 import { treeOnlyGuards } from '../base/router/__fixtures__/tree_only_guards';
 import { appRoutes } from '../base/router/app_router';
 import { pageScreen, registerPageScreens } from '../base/router/route_page';
@@ -45,6 +44,7 @@ import { exemptPagesOf, pages } from '../display/pages/page_registry';
 import { type ReportTab, reportTabs, tabsOf } from '../display/reports/common/reports_screen';
 import { recordingSync } from '../display/sync_wrapper/data/__fixtures__/sync_fixture';
 import { ShowPaymentEpiIdDialogException } from '../display/sync_wrapper/data/sync_event';
+import type { AccessServices } from '../display/ui/access/access_services';
 import type { UiContext } from '../display/ui/shell/ui_context';
 import { orderMoney, otherTenderTypes, tenderKind } from '../domain/money';
 import { type PaymentRequest, PaymentRequests, type SaleTender } from '../domain/payments';
@@ -107,9 +107,9 @@ describe('a new menu screen: its routes file, its pages file and its registry en
 
   it('opens from its row once its right is granted and is remembered by its name', async () => {
     const asked: string[] = [];
-    const access: Pick<AccessPinUtils, 'showAccessToFeatureDialog'> = {
-      showAccessToFeatureDialog: async (actions) => {
-        asked.push(...actions.map((a) => RIGHTS[a].right));
+    const access: AccessServices = {
+      ask: async (action) => {
+        asked.push(RIGHTS[action].right);
         return true;
       },
     };

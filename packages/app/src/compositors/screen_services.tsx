@@ -215,11 +215,6 @@ import {
   zerithOrderListServiceNames,
 } from '../editions/morvo/order_list/zerith_order_list_services';
 import {
-  ZerithMenuServicesPort,
-  zerithMenuScope,
-  zerithMenuServiceNames,
-} from '../editions/morvo/zerith_menu/zerith_menu_services';
-import {
   QuillonOrderServicesPort,
   quillonOrderScope,
   quillonOrderServiceNames,
@@ -229,11 +224,6 @@ import {
   quillonCheckoutScope,
   quillonCheckoutServiceNames,
 } from '../editions/tavrix/order_checkout/quillon_checkout_services';
-import {
-  QuillonOrderListFiltersServicesPort,
-  quillonOrderListFiltersScope,
-  quillonOrderListFiltersServiceNames,
-} from '../editions/tavrix/order_list/quillon_order_list_filters_services';
 import {
   VandleVoidServicesPort,
   vandleVoidScope,
@@ -421,11 +411,6 @@ const folders: readonly Wrap[] = [
   ),
   // Registered before the sign-in: the partner portal's address forms come before it.
   provide(locationScope, { client: () => getIt.get(DioClient) }),
-  provide(zerithMenuScope, askedWhenCalled(getIt, ZerithMenuServicesPort, zerithMenuServiceNames)),
-  provide(
-    quillonOrderListFiltersScope,
-    askedWhenCalled(getIt, QuillonOrderListFiltersServicesPort, quillonOrderListFiltersServiceNames),
-  ),
 ];
 
 /** Hands every screen folder its services, above the stacks and the dialogs they open. */

@@ -5,7 +5,6 @@ import { AppInterface } from '../core/settings/models/settings_options';
 import { SEmployee } from '../data/models/s_employee';
 import { CorvelCustomItemCreate } from '../editions/corvel/order/custom_item/presentation/corvel_custom_item_create';
 import { QuillonOrderListFilters } from '../editions/tavrix/order_list/quillon_order_list_filters';
-import { quillonOrderListFiltersScope } from '../editions/tavrix/order_list/quillon_order_list_filters_services';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { Bloc } from '../platform/bloc/bloc';
 import { BlocProvider } from '../platform/bloc/react';
@@ -18,7 +17,7 @@ import { OrderCustomItemBloc } from './order/custom_item/bloc/order_custom_item_
 import type { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderListState } from './order_list/bloc/order_list_state';
 import { flush, renderOnStack, settleUiBloc } from './ui/__fixtures__/chrome_fixture';
-import { ProvideServices } from './ui/services_scope/services_scope';
+import { accessAnswering, underAccess } from './ui/access/__fixtures__/access_fixture';
 import { routerOf, type UiContext, useUiContext } from './ui/shell/ui_context';
 import { AppBrightness } from './ui/ui_bloc';
 
@@ -35,7 +34,7 @@ function Probe() {
 }
 
 async function onStack(open: () => void) {
-  await renderOnStack(() => <Probe />, await settleUiBloc());
+  await renderOnStack(() => <Probe />, { bloc: await settleUiBloc() });
   act(open);
   await flush();
 }
@@ -93,15 +92,8 @@ describe('native drop-downs take their colours from the screen, not the browser'
   it('the dark order-list filter sheet draws its date-time fields dark', async () => {
     const bloc = new Fixed(OrderListState.initial()) as unknown as OrderListBloc;
     await renderOnStack(
-      () => (
-        <ProvideServices
-          scope={quillonOrderListFiltersScope}
-          services={{ access: () => ({ showAccessToFeatureDialog: async () => false }) }}
-        >
-          <QuillonOrderListFilters bloc={bloc} />
-        </ProvideServices>
-      ),
-      await settleUiBloc(AppInterface.tavrix, AppBrightness.dark),
+      () => underAccess(accessAnswering(false).access)(<QuillonOrderListFilters bloc={bloc} />),
+      { bloc: await settleUiBloc(AppInterface.tavrix, AppBrightness.dark) },
     );
     expect(screen.getByTestId('order-list-filters-panel').style.colorScheme).toBe('dark');
     for (const id of ['order-list-filter-start', 'order-list-filter-end']) {

@@ -10,7 +10,7 @@ import { ApplicationRights } from '../base/models/application_right_model';
 import { DeviceInfo$Android } from '../base/models/device_info';
 import { OrderInfo } from '../base/models/order_info';
 import { CurrencyUtils } from '../base/money/currency_utils';
-import { AccessPinUtils, InventoryExportStarter } from '../base/ports/neighbour_ports';
+import { AccessPinUtils } from '../base/ports/neighbour_ports';
 import { TipsFilterType } from '../base/router/route_arg_types';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
@@ -96,7 +96,6 @@ import {
   OrderList as ZerithTablesOrders,
 } from '../editions/morvo/table_service/zerith_table_service_screen';
 import { ZerithMenuEmployeeScreen } from '../editions/morvo/zerith_menu/zerith_menu_employee_screen';
-import { zerithMenuScope } from '../editions/morvo/zerith_menu/zerith_menu_services';
 import { underQuillonOrder } from '../editions/tavrix/order/__fixtures__/quillon_order_services';
 import { OrderItemDetailWidget } from '../editions/tavrix/order/order_item_detail_widget';
 import { OrderItemsTab } from '../editions/tavrix/order/order_items_tab';
@@ -810,7 +809,7 @@ function useAccountInfo(info: string | undefined) {
 const unasked = () => {
   throw new Error('the deletion was not asked for');
 };
-const vandleSettings: VandleSettingsServices = { accessPin: unasked, remote: unasked, sync: unasked };
+const vandleSettings: VandleSettingsServices = { remote: unasked, sync: unasked };
 
 // The home's column reads no service charge; its lock and catalogue are not opened here.
 const vandleHome: VandleMainScreenServices = {
@@ -819,6 +818,9 @@ const vandleHome: VandleMainScreenServices = {
   },
   autoGratuityId: async () => null,
   itemsList: () => {
+    throw new Error('the home column opened the catalogue');
+  },
+  modifiers: () => {
     throw new Error('the home column opened the catalogue');
   },
   access: async () => true,
@@ -1139,7 +1141,7 @@ function InventoryRowMenus() {
   const [state] = useState(deletedCategoryListed);
   const bloc = standing(InventoryBloc, state);
   return (
-    <WithInventoryServices>
+    <WithInventoryServices exporter={{ start: () => {} }}>
       <BlocProvider bloc={bloc}>
         <CategoriesListScreen router={useRouter()} />
         {[0, 1].map((index) => (
@@ -1207,7 +1209,6 @@ const groupRecords = {
 const corvelOrder = corvelOrderStandIns({
   modifiers: () => groupRecords,
   journal: () => failingJournal,
-  access: () => ({ showAccessToFeatureDialog: async () => true }),
 });
 const vandleOrder = vandleOrderStandIns({
   modifiers: () => groupRecords,
@@ -1500,18 +1501,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     ),
     () => {},
   ],
-  [
-    'the morvo employee menu',
-    () => (
-      <ProvideServices
-        scope={zerithMenuScope}
-        services={{ access: () => ({ showAccessToFeatureDialog: async () => false }) }}
-      >
-        <ZerithMenuEmployeeScreen />
-      </ProvideServices>
-    ),
-    () => {},
-  ],
+  ['the morvo employee menu', () => <ZerithMenuEmployeeScreen />, () => {}],
   [
     'the morvo display options of a device with none stored',
     () => (
@@ -2538,7 +2528,6 @@ beforeAll(() => {
     getPicturesByItemId: async () => ({ pictures: [] }),
     getAllCategoriesFromModifiers: async () => [],
   } as never);
-  getIt.registerSingleton(InventoryExportStarter, { start: () => {} });
   getIt.registerSingleton(ReportsDataSourceToken, {
     getNamedReport: () => new Promise(() => {}),
     getNamedReports: () => new Promise(() => {}),
@@ -2592,7 +2581,6 @@ afterAll(() => {
   getIt.unregister(GetLocalModifiers);
   getIt.unregister(GetLocalSettings);
   getIt.unregister(SItemOperations);
-  getIt.unregister(InventoryExportStarter);
   getIt.unregister(ReportsDataSourceToken);
   ApplicationRights.resetRights();
   for (const type of unread) getIt.unregister(type as never);

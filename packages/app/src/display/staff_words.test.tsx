@@ -1,8 +1,6 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
-import { getIt } from '../base/di/get_it';
-import { InventoryExportStarter } from '../base/ports/neighbour_ports';
 import { AppPrinterType } from '../data/models/printer_enums';
 import { PrinterViewModel } from '../data/models/printer_view_model';
 import { SPrinter } from '../data/models/s_printer';
@@ -56,7 +54,8 @@ async function show(l10n: AppLocalizations, ui: () => ReactNode) {
     inUiState(
       uiBloc,
       <AppLocalizationsProvider value={l10n}>
-        <WithInventoryServices>
+        {/* The items menu offers the export only where the exchange is there to start it. */}
+        <WithInventoryServices exporter={{ start: () => {} }}>
           <StackOutlet router={router} />
         </WithInventoryServices>
       </AppLocalizationsProvider>,
@@ -85,15 +84,6 @@ const LANGUAGES: [string, AppLocalizations, Record<string, unknown>][] = [
   ['ru', new AppLocalizationsRu(), russian],
   ['zh', new AppLocalizationsZh(), chinese],
 ];
-
-// The backup sheet reads its dark or light look from the UI state; the items menu offers the
-// export only where the exchange is there to start it.
-beforeAll(() => {
-  getIt.registerSingleton(InventoryExportStarter, { start: () => {} });
-});
-afterAll(() => {
-  getIt.unregister(InventoryExportStarter);
-});
 
 /** The printers tab over one label printer, the kind whose menu has every entry. */
 function printersTab() {

@@ -65,6 +65,14 @@ type Outcome = 'success' | 'failure' | 'silent';
 const int = (v: unknown) => (typeof v === 'number' || typeof v === 'bigint' ? Number(v) : 0);
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/** A transaction's figures as the switch records it. */
+interface TxnRecord {
+  epi: string;
+  amount: number;
+  tip: number;
+  from: Partial<SwitchTxn>;
+}
+
 /**
  * What the Valor SDK does on a terminal, for tests and demo runs: reads the test card, answers
  * the switch, keeps an offline store and reports its upload as events. Tests script it.
@@ -232,18 +240,19 @@ export class ValorSdkStandIn {
       if (!original) throw new PlatformException('HOST_ERROR', 'Original transaction not found');
       if (tranCode === 20) original.tip = tip;
       else this.batch.splice(this.batch.indexOf(original), 1);
-      return approval(this.record(tranCode, epi, tranCode === 2 ? original.amount : amount, tip, original));
+      return approval(
+        this.record(tranCode, {
+          epi,
+          amount: tranCode === 2 ? original.amount : amount,
+          tip,
+          from: original,
+        }),
+      );
     }
-    return approval(this.record(tranCode, epi, amount, tip, { maskedPan: text(vo.maskedPan) }));
+    return approval(this.record(tranCode, { epi, amount, tip, from: { maskedPan: text(vo.maskedPan) } }));
   }
 
-  private record(
-    tranCode: number,
-    epi: string,
-    amount: number,
-    tip: number,
-    from: Partial<SwitchTxn>,
-  ): SwitchTxn {
+  private record(tranCode: number, { epi, amount, tip, from }: TxnRecord): SwitchTxn {
     const n = this.next();
     const txn: SwitchTxn = {
       tranNumber: String(100000 + n),
@@ -292,7 +301,7 @@ export class ValorSdkStandIn {
     for (const txn of pending) {
       if (this.switchReachable) {
         this.offline.splice(this.offline.indexOf(txn), 1);
-        this.record(1, epi, txn.amount, txn.tip, txn);
+        this.record(1, { epi, amount: txn.amount, tip: txn.tip, from: txn });
         uploaded++;
         push({ type: 'updateSuccess', outputVo: offlineReply(txn) });
       } else {

@@ -77,7 +77,7 @@ export class LanSearch {
   }
 
   private probe(host: string): Promise<boolean> {
-    return probeTcp(this.connector, host, this.port, this.timeoutMs);
+    return probeTcp(this.connector, { host, port: this.port, timeoutMs: this.timeoutMs });
   }
 }
 

@@ -44,7 +44,9 @@ describe('an approval, at the end of its life', () => {
     const read = approvals.issue(scope({ action: 'readReports', orders: [''] }), '9', BEN);
     now += age;
     expect(approvals.shows(read, 'readReports', BEN, 'salesOverview')).toBe(approver);
-    expect(approvals.take(db, proof, write({ lines: ['11'] }), BEN)?.approver ?? null).toBe(approver);
+    expect(
+      approvals.take(db, { proof, write: write({ lines: ['11'] }), holder: BEN })?.approver ?? null,
+    ).toBe(approver);
   });
 });
 
@@ -146,7 +148,7 @@ describe('an approval held by a write', () => {
     const proof = approvals.issue(scope({ lines: ['11'] }), '9', BEN);
     const run = () =>
       withApprovals(approvals, () => {
-        approvals.take(db, proof, write({ lines: ['11'] }), BEN);
+        approvals.take(db, { proof, write: write({ lines: ['11'] }), holder: BEN });
         db.prepare('INSERT INTO t VALUES (1)').run();
         if (refuse) throw new Error('refused after the check');
       });
@@ -154,7 +156,9 @@ describe('an approval held by a write', () => {
     else run();
     expect(db.prepare('SELECT count(*) FROM t').pluck().get()).toBe(rows);
     expect(db.inTransaction).toBe(false);
-    expect(approvals.take(db, proof, write({ lines: ['11'] }), BEN)?.approver ?? null).toBe(again);
+    expect(
+      approvals.take(db, { proof, write: write({ lines: ['11'] }), holder: BEN })?.approver ?? null,
+    ).toBe(again);
   });
 
   it.each([
@@ -172,11 +176,11 @@ describe('an approval held by a write', () => {
         return 'j1';
       };
       db.exec('BEGIN');
-      withApprovals(approvals, () => approvals.take(db, proof, write({}), BEN, journal), {
+      withApprovals(approvals, () => approvals.take(db, { proof, write: write({}), holder: BEN, journal }), {
         stored: () => stored,
       });
       db.exec('ROLLBACK');
-      expect(approvals.take(db, proof, write({}), BEN)?.approver ?? null).toBe(again);
+      expect(approvals.take(db, { proof, write: write({}), holder: BEN })?.approver ?? null).toBe(again);
     },
   );
 
@@ -187,7 +191,7 @@ describe('an approval held by a write', () => {
     const reply = withApprovals(
       approvals,
       () => {
-        approvals.take(db, proof, write({}), BEN);
+        approvals.take(db, { proof, write: write({}), holder: BEN });
         db.prepare('INSERT INTO t VALUES (1)').run();
         return { error: 'refused' };
       },
@@ -195,7 +199,7 @@ describe('an approval held by a write', () => {
     );
     expect(reply).toEqual({ error: 'refused' });
     expect(db.prepare('SELECT count(*) FROM t').pluck().get()).toBe(0);
-    expect(approvals.take(db, proof, write({}), BEN)?.approver).toBe('9');
+    expect(approvals.take(db, { proof, write: write({}), holder: BEN })?.approver).toBe('9');
   });
 });
 
@@ -234,7 +238,9 @@ describe("an approval whose journal row goes in its write's own transaction", ()
           approvals,
           () => {
             // The checks read in a read of their own, which taking the approval leaves as it is.
-            db.transaction(() => approvals.take(db, proof, write({ lines: ['11'] }), BEN, journal))();
+            db.transaction(() =>
+              approvals.take(db, { proof, write: write({ lines: ['11'] }), holder: BEN, journal }),
+            )();
             expect([db.inTransaction, count(db, 'r_table_details')]).toEqual([false, 0]);
             if (how !== 'none')
               db.transaction(() => {
@@ -250,7 +256,9 @@ describe("an approval whose journal row goes in its write's own transaction", ()
       else run();
       expect([count(db, 't'), count(db, 'r_table_details')]).toEqual([rows, journalled]);
       expect(spent).toBe(again === null ? 1 : 0);
-      expect(approvals.take(db, proof, write({ lines: ['11'] }), BEN)?.approver ?? null).toBe(again);
+      expect(
+        approvals.take(db, { proof, write: write({ lines: ['11'] }), holder: BEN })?.approver ?? null,
+      ).toBe(again);
     },
   );
 });
@@ -268,9 +276,12 @@ describe('an approval, by whom it is spent', () => {
     const proof = approvals.issue(scope({ lines: ['11'] }), '9', BEN);
     const read = approvals.issue(scope({ action: 'readReports', orders: [''] }), '9', BEN);
     expect(approvals.shows(read, 'readReports', holder, 'voidReport')).toBe(approver);
-    expect(approvals.take(db, proof, write({ lines: ['11'] }), holder)?.approver ?? null).toBe(approver);
+    expect(approvals.take(db, { proof, write: write({ lines: ['11'] }), holder })?.approver ?? null).toBe(
+      approver,
+    );
     // A refusal spends nothing: the one it was given to still takes it.
-    if (approver === null) expect(approvals.take(db, proof, write({ lines: ['11'] }), BEN)).not.toBeNull();
+    if (approver === null)
+      expect(approvals.take(db, { proof, write: write({ lines: ['11'] }), holder: BEN })).not.toBeNull();
     approvals.settle(false);
   });
 });

@@ -147,6 +147,14 @@ interface Held {
 const journalStored = (db: Database.Database, id: string) =>
   db.prepare('SELECT 1 FROM r_table_details WHERE id = ?').get(id) !== undefined;
 
+/** A write an approval's proof is taken for, by whom, and the journal row naming it. */
+interface ApprovalTaken {
+  proof: string;
+  write: ApprovedWrite;
+  holder: ApprovalHolder | null;
+  journal?: ((taken: Taken) => string) | null;
+}
+
 /**
  * Managers' approvals the server issued after checking the manager's PIN, each good for one write
  * within what the manager approved, or one read, by the employee, device and sign-in it was given
@@ -183,13 +191,7 @@ export class ApprovalStore {
    * The approval, when the proof approves this write by the one it was given to; it is held for
    * the write until the request ends. `journal` writes its journal row on `db`.
    */
-  take(
-    db: Database.Database,
-    proof: string,
-    write: ApprovedWrite,
-    holder: ApprovalHolder | null,
-    journal: ((taken: Taken) => string) | null = null,
-  ): Taken | null {
+  take(db: Database.Database, { proof, write, holder, journal = null }: ApprovalTaken): Taken | null {
     this.forgetOld();
     const approval = this.issued.get(proof);
     if (!approval || !sameHolder(approval.holder, holder) || !withinScope(approval.scope, write)) return null;

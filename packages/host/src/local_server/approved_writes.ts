@@ -52,12 +52,17 @@ interface Taken {
   readonly action: GuardedAction;
 }
 
+/** An action on an order and the rows of it that the action writes. */
+export interface ApprovedWriteAsked {
+  action: GuardedAction;
+  orderId: string;
+  rows: WrittenRows;
+}
+
 /** What the write does under the action: the lines it takes off, the payments it returns and how much. */
 export function approvedWrite(
   db: Database.Database,
-  action: GuardedAction,
-  orderId: string,
-  rows: WrittenRows,
+  { action, orderId, rows }: ApprovedWriteAsked,
 ): ApprovedWrite {
   const lines = rows.lines
     .map((line) => takenOff(db, line, rows.deleting))

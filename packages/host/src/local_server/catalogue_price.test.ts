@@ -69,20 +69,20 @@ describe("a new line's price against the catalogue", () => {
     ['no item, sold', { itemid: '0', price: 1 }, '9', true],
     ['no item, free', { price: '0.00' }, '9', false],
   ])('%s: custom %s', (_, line, point, custom) => {
-    expect(customPriced(db, line, point, now)).toBe(custom);
+    expect(customPriced(db, { line, point, now })).toBe(custom);
   });
 
   it("prices by the item's own price alone in a store without every table of the happy hours", () => {
     db.exec('DROP TABLE t_time_price_ap');
     expect([
-      customPriced(db, { itemid: '70', price: 4 }, '2', now),
-      customPriced(db, { itemid: '70', price: 5 }, '2', now),
+      customPriced(db, { line: { itemid: '70', price: 4 }, point: '2', now }),
+      customPriced(db, { line: { itemid: '70', price: 5 }, point: '2', now }),
     ]).toEqual([true, false]);
   });
 
   it('judges no price in a store without items', () => {
     const bare = new Database(':memory:');
-    expect(customPriced(bare, { itemid: '70', price: 1 }, '2', now)).toBe(false);
+    expect(customPriced(bare, { line: { itemid: '70', price: 1 }, point: '2', now })).toBe(false);
     bare.close();
   });
 });

@@ -16,6 +16,14 @@ export function soldAt(line: Json, now: Date): Date {
   return at !== null && !Number.isNaN(at.getTime()) && at.getTime() <= now.getTime() ? at : now;
 }
 
+/** A line, the sales point and time it is priced at, and the catalogue it is priced from. */
+export interface CustomPriceAsked {
+  line: Json;
+  point: string;
+  now: Date;
+  catalogue?: LineCatalogue;
+}
+
 /**
  * Whether a new line sells at another price than the catalogue's for it at its time: its item's
  * own or happy-hour price, a modifier's with its group's. An item that asks its price sells at any;
@@ -23,10 +31,7 @@ export function soldAt(line: Json, now: Date): Date {
  */
 export function customPriced(
   db: Database.Database,
-  line: Json,
-  point: string,
-  now: Date,
-  catalogue = new LineCatalogue(db, point),
+  { line, point, now, catalogue = new LineCatalogue(db, point) }: CustomPriceAsked,
 ): boolean {
   if (!storeTables(db).has('s_items')) return false;
   const price = line.price;
@@ -76,12 +81,17 @@ function chargesLess(row: Json, definition: Json): boolean {
   );
 }
 
+/** A line's tax row and the catalogue the line is priced from. */
+export interface LineTax {
+  line: Json;
+  tax: Json;
+  catalogue?: LineCatalogue;
+}
+
 /** Whether a tax row of the line, written apart from it, charges less of a tax its item brings. */
 export function lineTaxTakenOff(
   db: Database.Database,
-  line: Json,
-  tax: Json,
-  catalogue = new LineCatalogue(db, ''),
+  { line, tax, catalogue = new LineCatalogue(db, '') }: LineTax,
 ): boolean {
   const definition = itemTaxes(db, line, catalogue).find((d) => text(d.id) === text(tax.tax_id));
   return definition !== undefined && chargesLess(tax, definition);

@@ -55,24 +55,26 @@ describe('client SQL under a time limit', () => {
   it('gives up a statement past the limit and answers the next call from a fresh process', async () => {
     const sql = runner();
     // Warm up, so that only the endless statement waits on the limit.
-    await sql.run(file, query('SELECT x FROM t'), [], 'a');
+    await sql.run(file, { queries: query('SELECT x FROM t'), denied: [], caller: 'a' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const endless = sql.run(file, query(ENDLESS), [], 'a');
+    const endless = sql.run(file, { queries: query(ENDLESS), denied: [], caller: 'a' });
     const settled = expect(endless).rejects.toThrow('longer than 5000 ms');
     await vi.advanceTimersByTimeAsync(5_000);
     await settled;
     vi.useRealTimers();
-    expect(await sql.run(file, query('SELECT x FROM t'), [], 'a')).toEqual(['[{"x":"1"}]']);
+    expect(await sql.run(file, { queries: query('SELECT x FROM t'), denied: [], caller: 'a' })).toEqual([
+      '[{"x":"1"}]',
+    ]);
   });
 });
 
 describe('a call answered as text or as UTF-8 bytes', () => {
   const calls = [
-    ['text', (sql: ClientSql, q: string) => sql.run(file, query(q), [], 'a')],
+    ['text', (sql: ClientSql, q: string) => sql.run(file, { queries: query(q), denied: [], caller: 'a' })],
     [
       'bytes',
       async (sql: ClientSql, q: string) =>
-        (await sql.runUtf8(file, query(q), [], 'a')).map((b) =>
+        (await sql.runUtf8(file, { queries: query(q), denied: [], caller: 'a' })).map((b) =>
           new TextDecoder('utf-8', { fatal: true }).decode(b),
         ),
     ],
@@ -109,8 +111,8 @@ describe('helpers started ahead of use', () => {
     sql.warm(2);
     expect(started.count - before).toBe(2);
     const answers = await Promise.all([
-      sql.run(file, query('SELECT x FROM t'), [], 'a'),
-      sql.run(file, query('SELECT x + 1 AS y FROM t'), [], 'a'),
+      sql.run(file, { queries: query('SELECT x FROM t'), denied: [], caller: 'a' }),
+      sql.run(file, { queries: query('SELECT x + 1 AS y FROM t'), denied: [], caller: 'a' }),
     ]);
     expect(answers).toEqual([['[{"x":"1"}]'], ['[{"y":"2"}]']]);
     expect(started.count - before).toBe(2);
@@ -127,41 +129,51 @@ describe('client SQL limits', () => {
       'SELECT v FROM big UNION ALL SELECT v FROM big',
     ],
   ])('refuses an answer of %s, with what to do', async (_case, limits, sql) => {
-    await expect(runner(limits).run(file, query(sql), [], 'a')).rejects.toThrow('the answer is larger than');
+    await expect(runner(limits).run(file, { queries: query(sql), denied: [], caller: 'a' })).rejects.toThrow(
+      'the answer is larger than',
+    );
   });
 
   it('answers what is within the limits', async () => {
-    const [rows] = await runner({ maxRows: 1000, maxBytes: 200_000 }).run(
-      file,
-      query('SELECT v FROM big'),
-      [],
-      'a',
-    );
+    const [rows] = await runner({ maxRows: 1000, maxBytes: 200_000 }).run(file, {
+      queries: query('SELECT v FROM big'),
+      denied: [],
+      caller: 'a',
+    });
     expect(JSON.parse(rows)).toHaveLength(1000);
   });
 
   it("keeps a helper from one caller's runaway statements for the others", async () => {
     const sql = runner({ timeLimitMs: 60_000 });
-    const runaway = [1, 2].map(() => sql.run(file, query(ENDLESS), [], 'greedy'));
+    const runaway = [1, 2].map(() =>
+      sql.run(file, { queries: query(ENDLESS), denied: [], caller: 'greedy' }),
+    );
     for (const call of runaway) call.catch(() => {});
     // The other caller is answered while the greedy caller's first statement still runs.
-    expect(await sql.run(file, query('SELECT x FROM t'), [], 'other')).toEqual(['[{"x":"1"}]']);
+    expect(await sql.run(file, { queries: query('SELECT x FROM t'), denied: [], caller: 'other' })).toEqual([
+      '[{"x":"1"}]',
+    ]);
   });
 
   it('refuses calls past the waiting room of a caller, and of everyone', async () => {
     const sql = runner({ timeLimitMs: 60_000, maxWaitingPerCaller: 2, maxWaiting: 3, poolSize: 2 });
     const held = [
-      sql.run(file, query(ENDLESS), [], 'a'),
-      sql.run(file, query(ENDLESS), [], 'a'),
-      sql.run(file, query(ENDLESS), [], 'a'),
+      sql.run(file, { queries: query(ENDLESS), denied: [], caller: 'a' }),
+      sql.run(file, { queries: query(ENDLESS), denied: [], caller: 'a' }),
+      sql.run(file, { queries: query(ENDLESS), denied: [], caller: 'a' }),
     ];
     for (const call of held) call.catch(() => {});
-    await expect(sql.run(file, query('SELECT 1'), [], 'a')).rejects.toThrow(
+    await expect(sql.run(file, { queries: query('SELECT 1'), denied: [], caller: 'a' })).rejects.toThrow(
       'too many queries of this caller',
     );
-    const waiting = [sql.run(file, query(ENDLESS), [], 'b'), sql.run(file, query(ENDLESS), [], 'b')];
+    const waiting = [
+      sql.run(file, { queries: query(ENDLESS), denied: [], caller: 'b' }),
+      sql.run(file, { queries: query(ENDLESS), denied: [], caller: 'b' }),
+    ];
     for (const call of waiting) call.catch(() => {});
-    await expect(sql.run(file, query('SELECT 1'), [], 'c')).rejects.toThrow('the server is busy');
+    await expect(sql.run(file, { queries: query('SELECT 1'), denied: [], caller: 'c' })).rejects.toThrow(
+      'the server is busy',
+    );
   });
 });
 
@@ -210,10 +222,10 @@ describe('the stores a helper holds open', () => {
       const before = started.pids.length;
       for (const round of [1, 2])
         for (const [n, store] of files.entries())
-          expect([round, await sql.run(store, query('SELECT x FROM t'), [], 'a')]).toEqual([
+          expect([
             round,
-            [`[{"x":"${n}"}]`],
-          ]);
+            await sql.run(store, { queries: query('SELECT x FROM t'), denied: [], caller: 'a' }),
+          ]).toEqual([round, [`[{"x":"${n}"}]`]]);
       const [helper] = started.pids.slice(before);
       const held = readdirSync(`/proc/${helper}/fd`).filter((fd) => {
         try {
@@ -248,15 +260,15 @@ describe('the stores a helper holds open', () => {
           },
         },
       ];
-      expect(await sql.run(paged, firstPage, [], 'a')).toEqual(['[{"x":"b"}]']);
+      expect(await sql.run(paged, { queries: firstPage, denied: [], caller: 'a' })).toEqual(['[{"x":"b"}]']);
       // Enough other stores read to close this one in the helper.
       for (let n = 0; n < 16; n++) {
         const other = join(many, `s${n}.db`);
         new Database(other).exec('CREATE TABLE t (x)').close();
-        await sql.run(other, query('SELECT x FROM t'), [], 'a');
+        await sql.run(other, { queries: query('SELECT x FROM t'), denied: [], caller: 'a' });
       }
       new Database(paged).exec("INSERT INTO t VALUES ('a', 1)").close();
-      expect(await sql.run(paged, firstPage, [], 'a')).toEqual(['[{"x":"a"}]']);
+      expect(await sql.run(paged, { queries: firstPage, denied: [], caller: 'a' })).toEqual(['[{"x":"a"}]']);
     } finally {
       rmSync(many, { recursive: true, force: true });
     }

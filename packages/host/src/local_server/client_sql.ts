@@ -127,6 +127,14 @@ interface Slot {
   job: (Job & { id: number; timer: NodeJS.Timeout }) | null;
 }
 
+/** A call of client SQL: its queries, the tables it may not read, whose it is and its clock. */
+export interface ClientSqlCall {
+  queries: ClientQuery[];
+  denied: readonly string[];
+  caller: string;
+  now?: string;
+}
+
 /**
  * Client SQL on read-only connections in helper processes, each call under a time limit, so that
  * a long report never holds up the order traffic on the main thread. A thread could not be
@@ -151,36 +159,21 @@ export class ClientSql {
    * `caller` tells callers apart (their device); each runs no more than its share at once. `now`:
    * what now() answers, "yyyy-MM-dd HH:mm:ss", for a caller with a clock of its own.
    */
-  run(
-    path: string,
-    queries: ClientQuery[],
-    denied: readonly string[],
-    caller: string,
-    now?: string,
-  ): Promise<string[]> {
-    return this.call(path, queries, denied, caller, now, false) as Promise<string[]>;
+  run(path: string, asked: ClientSqlCall): Promise<string[]> {
+    return this.call(path, asked, false) as Promise<string[]>;
   }
 
   /**
    * As `run`, each text encoded as UTF-8 in the helper: it crosses as bytes, and an answer made
    * of it goes out on its socket as it came.
    */
-  runUtf8(
-    path: string,
-    queries: ClientQuery[],
-    denied: readonly string[],
-    caller: string,
-    now?: string,
-  ): Promise<Uint8Array[]> {
-    return this.call(path, queries, denied, caller, now, true) as Promise<Uint8Array[]>;
+  runUtf8(path: string, asked: ClientSqlCall): Promise<Uint8Array[]> {
+    return this.call(path, asked, true) as Promise<Uint8Array[]>;
   }
 
   private call(
     path: string,
-    queries: ClientQuery[],
-    denied: readonly string[],
-    caller: string,
-    now: string | undefined,
+    { queries, denied, caller, now }: ClientSqlCall,
     utf8: boolean,
   ): Promise<(string | Uint8Array)[]> {
     if (this.closed) return Promise.reject(new Error('the client SQL runner is closed'));

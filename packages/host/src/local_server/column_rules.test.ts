@@ -255,7 +255,7 @@ describe('the edges of the column rules, and what a refusal says', () => {
   ])('%s', (_, table, row, message) => {
     let thrown: string | null = null;
     try {
-      checkColumnValues(table, declared, [row]);
+      checkColumnValues(table, { declared, rows: [row] });
     } catch (error) {
       thrown = (error as Error).message;
     }
@@ -265,9 +265,13 @@ describe('the edges of the column rules, and what a refusal says', () => {
   it('reads a line as it will stand: an update of a returning line keeps its marker', () => {
     const stored = { id: 5n, quantity: 1, refuse_id: 0n };
     const over = (row: Record<string, unknown>) => ({ ...stored, ...row });
-    expect(() => checkColumnValues('t_order', declared, [{ id: 5n, quantity: -2 }], over)).toThrow(NEGATIVE);
+    expect(() =>
+      checkColumnValues('t_order', { declared, rows: [{ id: 5n, quantity: -2 }], asWritten: over }),
+    ).toThrow(NEGATIVE);
     const returning = (row: Record<string, unknown>) => ({ ...stored, refuse_id: 4n, ...row });
-    expect(() => checkColumnValues('t_order', declared, [{ id: 5n, quantity: -2 }], returning)).not.toThrow();
+    expect(() =>
+      checkColumnValues('t_order', { declared, rows: [{ id: 5n, quantity: -2 }], asWritten: returning }),
+    ).not.toThrow();
   });
 });
 

@@ -298,6 +298,13 @@ function checkRow(table: string, row: Json): void {
     throw new OrderValueError('t_order.quantity must not be negative');
 }
 
+/** Rows written to a table, its declared column types, and each row as it is stored. */
+export interface ColumnValues {
+  declared: ReadonlyMap<string, string>;
+  rows: readonly Json[];
+  asWritten?: (row: Json) => Json;
+}
+
 /**
  * Refuses rows of a generic write whose values do not fit their columns' rules, naming the first
  * column that does not, before anything is written. `asWritten` gives a row as it will stand (an
@@ -305,9 +312,7 @@ function checkRow(table: string, row: Json): void {
  */
 export function checkColumnValues(
   table: string,
-  declared: ReadonlyMap<string, string>,
-  rows: readonly Json[],
-  asWritten: (row: Json) => Json = (row) => row,
+  { declared, rows, asWritten = (row) => row }: ColumnValues,
 ): void {
   for (const row of rows) {
     const empty = emptyRequired(table, row);

@@ -290,9 +290,9 @@ describe("a write's change notice", () => {
   });
 
   it('adds an id to the details of a notice once', () => {
-    const details = CoreServerFunctions.addSocketDetails({}, '3', 'insert', 't_note');
-    CoreServerFunctions.addSocketDetails(details, '3', 'insert', 't_note');
-    CoreServerFunctions.addSocketDetails(details, '4', 'insert', 't_note');
+    const details = CoreServerFunctions.addSocketDetails({}, { id: '3', action: 'insert', table: 't_note' });
+    CoreServerFunctions.addSocketDetails(details, { id: '3', action: 'insert', table: 't_note' });
+    CoreServerFunctions.addSocketDetails(details, { id: '4', action: 'insert', table: 't_note' });
     expect(details).toEqual({ t_note: { insert: [{ id: '3' }, { id: '4' }] } });
   });
 });

@@ -45,6 +45,13 @@ export function jsonReply(value: unknown): LanReply {
   return { status: 200, body: stringifyJson(value) };
 }
 
+/** A row change to tell the devices about. */
+export interface SocketChange {
+  id: string;
+  action: ChangeAction;
+  table: string;
+}
+
 export const CoreServerFunctions = {
   badResponse(kind: BadResponseType, text = '', data?: unknown): LanReply {
     const [error, message] = kinds[kind];
@@ -85,7 +92,7 @@ export const CoreServerFunctions = {
     );
   },
 
-  addSocketDetails(details: SocketDetails, id: string, action: ChangeAction, table: string): SocketDetails {
+  addSocketDetails(details: SocketDetails, { id, action, table }: SocketChange): SocketDetails {
     const entry = details[table] ?? {};
     details[table] = entry;
     const list = entry[action] ?? [];

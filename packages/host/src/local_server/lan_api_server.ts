@@ -331,7 +331,11 @@ export class LanApiServer {
         const reads = holder ? readsDenied(holder, denied) : denied;
         try {
           // The helpers are shared by device, whatever number of tokens it holds.
-          return await this.clientSql.run(path, queries, reads, tokens.deviceOf(caller) ?? caller);
+          return await this.clientSql.run(path, {
+            queries,
+            denied: reads,
+            caller: tokens.deviceOf(caller) ?? caller,
+          });
         } catch (error) {
           if (error instanceof ClientSqlLimit)
             throw new ReplyError(CoreServerFunctions.badResponse('exception', error.message));

@@ -90,12 +90,14 @@ function differing(
   ) as [string, number][];
 }
 
-function store(
-  db: Database.Database,
-  table: 't_order' | 't_order_tax',
-  stored: Json,
-  changed: readonly [string, number][],
-): Repriced[] {
+/** A row's figures as stored, and those changed. */
+interface ChangedFigures {
+  table: 't_order' | 't_order_tax';
+  stored: Json;
+  changed: readonly [string, number][];
+}
+
+function store(db: Database.Database, { table, stored, changed }: ChangedFigures): Repriced[] {
   // Column names come from the lists above, never from the write.
   const set = changed.map(([column]) => `${column} = ?`).join(', ');
   db.prepare(`UPDATE ${table} SET ${set} WHERE id = ?`).run(...changed.map(([, f]) => f), stored.id);
@@ -129,7 +131,7 @@ export function storeLineFigures(db: Database.Database, lines: StoredLines, wide
         wide,
       ),
     ];
-    if (changed.length > 0) repriced.push(...store(db, 't_order', stored, changed));
+    if (changed.length > 0) repriced.push(...store(db, { table: 't_order', stored, changed }));
   }
   for (const { row, stored } of lines.taxes) {
     if (returning.has(row.tOrderId) || row.markDeleted || stored.id === undefined) continue;
@@ -145,7 +147,7 @@ export function storeLineFigures(db: Database.Database, lines: StoredLines, wide
         wide,
       ),
     ];
-    if (changed.length > 0) repriced.push(...store(db, 't_order_tax', stored, changed));
+    if (changed.length > 0) repriced.push(...store(db, { table: 't_order_tax', stored, changed }));
   }
   return repriced;
 }

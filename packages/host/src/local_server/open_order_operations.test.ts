@@ -68,7 +68,9 @@ describe('values a store kept none of', () => {
     ['a discount', { discountpercent: 0 }, []],
   ])('sent as a zero where none is stored: %s', (_name, sent, expected) => {
     db.exec('UPDATE t_order SET servicepercent = NULL, discountpercent = NULL WHERE id = 11');
-    expect(sorted(openOrderOperations(db, '1', { t_order: [{ id: '11', ...sent }] }))).toEqual(expected);
+    expect(
+      sorted(openOrderOperations(db, { orderId: '1', body: { t_order: [{ id: '11', ...sent }] } })),
+    ).toEqual(expected);
   });
 });
 
@@ -354,7 +356,7 @@ describe('the operations of an update of an order being served', () => {
       ['voidLines'],
     ],
   ])('%s', (_name, orderId, body, expected) => {
-    expect(sorted(openOrderOperations(db, orderId, body))).toEqual(expected);
+    expect(sorted(openOrderOperations(db, { orderId, body }))).toEqual(expected);
   });
 });
 
@@ -410,7 +412,7 @@ describe('the operations of a generic write of order rows', () => {
       ['voidLines'],
     ],
   ])('%s', (_name, table, written, deleting, expected) => {
-    expect(sorted(openRowOperations(db, table, written, deleting))).toEqual(expected);
+    expect(sorted(openRowOperations(db, { table, written, deleting }))).toEqual(expected);
   });
 });
 
@@ -438,7 +440,11 @@ describe('a new line at a happy-hour price', () => {
   });
   const happy = (now: Date, dt?: string) =>
     sorted(
-      openOrderOperations(db, '1', { t_order: [{ id: '19', itemid: '70', quantity: 1, price: 4, dt }] }, now),
+      openOrderOperations(db, {
+        orderId: '1',
+        body: { t_order: [{ id: '19', itemid: '70', quantity: 1, price: 4, dt }] },
+        now,
+      }),
     );
 
   it.each<[string, Date, string | undefined, string[]]>([

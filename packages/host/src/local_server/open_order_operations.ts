@@ -58,8 +58,15 @@ interface Sale {
 const given = (value: unknown) => differs(value, '0');
 const discounted = (row: Json) => given(row.discountpercent) || given(row.discountamount);
 
+/** A line new to an order, the sale it belongs to and where its operations gather. */
+interface NewLine {
+  row: Json;
+  sale: Sale;
+  ops: Set<OpenOrderOperation>;
+}
+
 /** What a new line does: a discount of its own, a price other than the catalogue's. */
-function newLineOperations(db: Database.Database, row: Json, sale: Sale, ops: Set<OpenOrderOperation>) {
+function newLineOperations(db: Database.Database, { row, sale, ops }: NewLine) {
   // A line that returns another takes that one off, as its being sent decides.
   if (!isNone(row.refuse_id)) {
     ops.add(returnedLineOperation(db, text(row.refuse_id)));
@@ -67,7 +74,8 @@ function newLineOperations(db: Database.Database, row: Json, sale: Sale, ops: Se
   }
   if (!live(row)) return;
   if (discounted(row)) ops.add('discount');
-  if (customPriced(db, row, sale.point, sale.now, sale.catalogue)) ops.add('customPrice');
+  if (customPriced(db, { line: row, point: sale.point, now: sale.now, catalogue: sale.catalogue }))
+    ops.add('customPrice');
   if (sale.taxed && taxTakenOff(db, row, sale.catalogue)) ops.add('taxExempt');
 }
 
@@ -78,15 +86,17 @@ const newLines = (db: Database.Database, lines: readonly Json[]) =>
       live(line) && isNone(line.refuse_id) && (isNone(line.id) || !storedRow(db, 't_order', text(line.id))),
   );
 
+/** One row written to an order, and where its operations and sale are gathered. */
+interface RowInOrder {
+  table: string;
+  row: Json;
+  deleting: boolean;
+  ops: Set<OpenOrderOperation>;
+  sale: Sale;
+}
+
 /** What one row does to its order: the header, a line, a discount or a journal row. */
-function rowOperations(
-  db: Database.Database,
-  table: string,
-  row: Json,
-  deleting: boolean,
-  ops: Set<OpenOrderOperation>,
-  sale: Sale,
-): void {
+function rowOperations(db: Database.Database, { table, row, deleting, ops, sale }: RowInOrder): void {
   const stored = isNone(row.id) ? undefined : storedRow(db, table, text(row.id));
   switch (table) {
     case 'd_order':
@@ -103,7 +113,7 @@ function rowOperations(
       return;
     case 't_order': {
       if (!stored) {
-        if (!deleting) newLineOperations(db, row, sale, ops);
+        if (!deleting) newLineOperations(db, { row, sale, ops });
         return;
       }
       const removal = lineOperation(row, stored, deleting);
@@ -111,7 +121,12 @@ function rowOperations(
       // A stored line made another item sells at that item's price.
       const reitemed =
         differs(row.itemid, stored.itemid) &&
-        customPriced(db, { ...stored, ...row }, sale.point, sale.now, sale.catalogue);
+        customPriced(db, {
+          line: { ...stored, ...row },
+          point: sale.point,
+          now: sale.now,
+          catalogue: sale.catalogue,
+        });
       if (!deleting && (differs(row.price, stored.price) || reitemed)) ops.add('customPrice');
       if (!deleting && differs(row.servicepercent, stored.servicepercent)) ops.add('changeServiceCharge');
       if (
@@ -140,29 +155,38 @@ function rowOperations(
     }
     case 't_order_tax':
       if (stored && (deleting || deletes(row, stored)) && taxOfStayingLine(db, stored)) ops.add('taxExempt');
-      else if (!deleting && sale.taxed && storedLineTaxLowered(db, row, stored, sale.catalogue))
+      else if (
+        !deleting &&
+        sale.taxed &&
+        storedLineTaxLowered(db, { row, stored, catalogue: sale.catalogue })
+      )
         ops.add('taxExempt');
       return;
   }
+}
+
+/** A line tax row written, as stored, and the catalogue the line is priced from. */
+interface LineTaxWrite {
+  row: Json;
+  stored: Json | undefined;
+  catalogue: LineCatalogue;
 }
 
 /**
  * Whether a tax row of a stored line, added or changed, charges less of a tax the line's item
  * brings; one sent as it is stored changes nothing. A line given back is charged as its sale was.
  */
-function storedLineTaxLowered(
-  db: Database.Database,
-  row: Json,
-  stored: Json | undefined,
-  catalogue: LineCatalogue,
-): boolean {
+function storedLineTaxLowered(db: Database.Database, { row, stored, catalogue }: LineTaxWrite): boolean {
   const tax = { ...stored, ...row };
   if (!live(tax) || isNone(tax.t_order_id)) return false;
   if (stored && !['tax_id', 'tax_percent', 'fee_percent', 'included'].some((c) => differs(row[c], stored[c])))
     return false;
   const line = storedRow(db, 't_order', text(tax.t_order_id));
   return (
-    line !== undefined && live(line) && isNone(line.refuse_id) && lineTaxTakenOff(db, line, tax, catalogue)
+    line !== undefined &&
+    live(line) &&
+    isNone(line.refuse_id) &&
+    lineTaxTakenOff(db, { line, tax, catalogue })
   );
 }
 
@@ -189,16 +213,18 @@ function tableService(db: Database.Database, tableId: string, pointId: string): 
   return Number(percent) || 0;
 }
 
+/** An order as stored, its header and lines as written. */
+interface TableServiceWrite {
+  order: Json;
+  header: Json;
+  lines: readonly Json[];
+}
+
 /**
  * Whether an order moved to another table takes that table's service charge and no other: each
  * percent the write changes, the header's and its stored lines', is the new table's.
  */
-function takesTableService(
-  db: Database.Database,
-  order: Json,
-  header: Json,
-  lines: readonly Json[],
-): boolean {
+function takesTableService(db: Database.Database, { order, header, lines }: TableServiceWrite): boolean {
   const point = text(header.idautomated_point ?? order.idautomated_point);
   const service = tableService(db, text(header.objectid), point);
   const changed = differs(header.servicepercent, order.servicepercent) ? [header.servicepercent] : [];
@@ -233,6 +259,13 @@ function lineChanged(db: Database.Database, line: Json): boolean {
   );
 }
 
+/** Lines written to an order, and who writes them. */
+export interface OrderLinesWrite {
+  orderId: string;
+  lines: readonly Json[];
+  employee: string | null;
+}
+
 /**
  * Whether whoever acts (an employee, or nobody signed in) adds lines to, or changes lines of, an
  * open order another employee serves; lines sent as they stand change nothing. An order of nobody
@@ -240,9 +273,7 @@ function lineChanged(db: Database.Database, line: Json): boolean {
  */
 export function editsOtherOrder(
   db: Database.Database,
-  orderId: string,
-  lines: readonly Json[],
-  employee: string | null,
+  { orderId, lines, employee }: OrderLinesWrite,
 ): boolean {
   if (lines.length === 0) return false;
   const order = storedRow(db, 'd_order', orderId);
@@ -317,13 +348,18 @@ export function orderOf(db: Database.Database, table: string, row: Json): string
 
 const ORDER_TABLES = new Set(['d_order', 't_order', 't_order_discount', 't_order_tax', 'r_table_details']);
 
+/** Rows written to a table of open orders, and when. */
+export interface OpenRowsWrite {
+  table: string;
+  written: readonly Json[];
+  deleting: boolean;
+  now?: Date;
+}
+
 /** The operations a generic table write makes on orders not yet settled. */
 export function openRowOperations(
   db: Database.Database,
-  table: string,
-  written: readonly Json[],
-  deleting: boolean,
-  now = new Date(),
+  { table, written, deleting, now = new Date() }: OpenRowsWrite,
 ): Set<OpenOrderOperation> {
   const ops = new Set<OpenOrderOperation>();
   if (!ORDER_TABLES.has(table)) return ops;
@@ -333,14 +369,27 @@ export function openRowOperations(
     if (order && isSettled(db, orderId)) continue;
     const point = text(order?.idautomated_point);
     // A line written alone comes without its taxes, which are written after it, each checked then.
-    rowOperations(db, table, row, deleting, ops, {
-      point,
-      now,
-      taxed: table === 't_order_tax' && !taxExempt(db, orderId, []),
-      catalogue: new LineCatalogue(db, point),
+    rowOperations(db, {
+      table,
+      row,
+      deleting,
+      ops,
+      sale: {
+        point,
+        now,
+        taxed: table === 't_order_tax' && !taxExempt(db, orderId, []),
+        catalogue: new LineCatalogue(db, point),
+      },
     });
   }
   return ops;
+}
+
+/** An order write to an open order, and when. */
+export interface OpenOrderWrite {
+  orderId: string;
+  body: Json;
+  now?: Date;
 }
 
 /**
@@ -351,9 +400,7 @@ export function openRowOperations(
  */
 export function openOrderOperations(
   db: Database.Database,
-  orderId: string,
-  body: Json,
-  now = new Date(),
+  { orderId, body, now = new Date() }: OpenOrderWrite,
 ): Set<OpenOrderOperation> {
   const ops = new Set<OpenOrderOperation>();
   const order = storedRow(db, 'd_order', orderId);
@@ -362,7 +409,8 @@ export function openOrderOperations(
   const point = text(header.idautomated_point ?? order?.idautomated_point);
   const taxed = !taxExempt(db, orderId, rows(body.r_table_details));
   const sale = { point, now, taxed, catalogue: new LineCatalogue(db, point) };
-  if (order) rowOperations(db, 'd_order', { ...header, id: orderId }, false, ops, sale);
+  if (order)
+    rowOperations(db, { table: 'd_order', row: { ...header, id: orderId }, deleting: false, ops, sale });
   else if (discounted(header) && !promoHeader(db, header, rows(body.t_order_discount))) ops.add('discount');
   const own = (table: string, row: Json, link: string) => {
     const stored = isNone(row.id) ? undefined : storedRow(db, table, text(row.id));
@@ -373,17 +421,20 @@ export function openOrderOperations(
   // The new lines' catalogue rows in one read a table, not one a line.
   sale.catalogue.load(newLines(db, lines), (line) => soldAt(line, now), taxed);
   for (const line of lines) {
-    rowOperations(db, 't_order', line, false, ops, sale);
+    rowOperations(db, { table: 't_order', row: line, deleting: false, ops, sale });
     // The taxes of a line taken off go with it.
     if (live(line))
-      for (const tax of rows(line.t_order_tax)) rowOperations(db, 't_order_tax', tax, false, ops, sale);
+      for (const tax of rows(line.t_order_tax))
+        rowOperations(db, { table: 't_order_tax', row: tax, deleting: false, ops, sale });
   }
   for (const tax of rows(body.t_order_tax).filter((t) => own('t_order_tax', t, 'd_order_id')))
-    rowOperations(db, 't_order_tax', tax, false, ops, sale);
-  for (const d of rows(body.t_order_discount)) rowOperations(db, 't_order_discount', d, false, ops, sale);
-  for (const d of rows(body.r_table_details)) rowOperations(db, 'r_table_details', d, false, ops, sale);
+    rowOperations(db, { table: 't_order_tax', row: tax, deleting: false, ops, sale });
+  for (const d of rows(body.t_order_discount))
+    rowOperations(db, { table: 't_order_discount', row: d, deleting: false, ops, sale });
+  for (const d of rows(body.r_table_details))
+    rowOperations(db, { table: 'r_table_details', row: d, deleting: false, ops, sale });
   // An order moved to another table takes that table's service charge, as the move asks.
-  if (order && differs(header.objectid, order.objectid) && takesTableService(db, order, header, lines))
+  if (order && differs(header.objectid, order.objectid) && takesTableService(db, { order, header, lines }))
     ops.delete('changeServiceCharge');
   return ops;
 }

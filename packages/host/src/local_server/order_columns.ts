@@ -35,25 +35,40 @@ function bodyRows(body: Json): Map<string, Json[]> {
   return tables;
 }
 
+/** An order body to check, and how column types are read. */
+export interface OrderColumnsCheck {
+  body: Json;
+  updating: boolean;
+  typesOf?: ColumnTypesOf;
+}
+
 /**
  * Refuses an order body whose rows do not fit their columns' rules, naming the first column that
  * does not, as the generic writes refuse theirs; an update's row is read over the stored one.
  */
 export function checkOrderColumns(
   db: Database.Database,
-  body: Json,
-  updating: boolean,
-  typesOf: ColumnTypesOf = declaredTypes,
+  { body, updating, typesOf = declaredTypes }: OrderColumnsCheck,
 ): void {
   for (const [table, rows] of bodyRows(body)) {
     if (rows.length === 0) continue;
     const declared = typesOf(db, table);
     if (declared.size === 0) continue;
     const stored = updating && declared.has('id') ? db.prepare(`SELECT * FROM ${table} WHERE id = ?`) : null;
-    checkColumnValues(table, declared, rows, (row) =>
-      stored ? { ...(stored.get(bindable(row.id)) as Json | undefined), ...row } : row,
-    );
+    checkColumnValues(table, {
+      declared,
+      rows,
+      asWritten: (row) => (stored ? { ...(stored.get(bindable(row.id)) as Json | undefined), ...row } : row),
+    });
   }
+}
+
+/** An order body to check, and how its columns are checked. */
+export interface OrderBodyCheck {
+  body: Json;
+  updating: boolean;
+  byColumns?: boolean;
+  typesOf?: ColumnTypesOf;
 }
 
 /**
@@ -62,11 +77,8 @@ export function checkOrderColumns(
  */
 export function checkOrderBody(
   db: Database.Database,
-  body: Json,
-  updating: boolean,
-  byColumns = true,
-  typesOf: ColumnTypesOf = declaredTypes,
+  { body, updating, byColumns = true, typesOf = declaredTypes }: OrderBodyCheck,
 ): void {
   checkOrderValues(db, body, updating);
-  if (byColumns) checkOrderColumns(db, body, updating, typesOf);
+  if (byColumns) checkOrderColumns(db, { body, updating, typesOf });
 }

@@ -147,16 +147,18 @@ function checkCounted(db: Database.Database, line: Json): void {
     throw new OrderValueError('t_order.quantity of an item sold by the piece must be whole');
 }
 
+/** Lines written to a table, merged with what is stored or not. */
+export interface TableLinesWrite {
+  table: string;
+  written: readonly Json[];
+  merge: boolean;
+}
+
 /**
  * The lines a table write sends, each as it will stand (a stored one overlaid with what is sent
  * when `merge` is set), sell whole pieces of a counted item.
  */
-export function checkTableLines(
-  db: Database.Database,
-  table: string,
-  written: readonly Json[],
-  merge: boolean,
-) {
+export function checkTableLines(db: Database.Database, { table, written, merge }: TableLinesWrite) {
   if (table !== 't_order') return;
   for (const line of written) {
     if (line.quantity === undefined && line.itemid === undefined) continue;

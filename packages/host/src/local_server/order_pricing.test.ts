@@ -120,7 +120,7 @@ describe('a close of an order of 5.00', () => {
       db.prepare(
         'INSERT INTO t_order_price_type (id, orderid, sum, pricetypeid, mark_deleted, operation_type) VALUES (1, 1, ?, 1, 0, 0)',
       ).run(paid);
-    const close = () => priceAndCheckClose(db, '1', false);
+    const close = () => priceAndCheckClose(db, { orderId: '1', wasClosed: false });
     if (taken) expect(close).not.toThrow();
     else expect(close).toThrow(/do not cover the 5.00/);
   });
@@ -141,7 +141,7 @@ describe("a line's tax above its definition", () => {
       `INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, tax_amount, tax_percent, included, mark_deleted, src_tax_fee_id)
        VALUES (1, 1, 1, ?, 0.6, 20, 0, 0, ?)`,
     ).run(taxId, fee);
-    priceAndCheckClose(db, '1', wasClosed);
+    priceAndCheckClose(db, { orderId: '1', wasClosed });
     return db.prepare('SELECT tax_percent, tax_amount FROM t_order_tax').get();
   };
 
@@ -201,7 +201,7 @@ describe('a close of an order of 5.00 sent with what was given back', () => {
     );
     pay.run(1, 5, 0, '2027-01-04 12:00:00');
     for (const [i, row] of given.entries()) pay.run(i + 2, row.sum, row.op, row.dt);
-    const close = () => priceAndCheckClose(db, '1', false);
+    const close = () => priceAndCheckClose(db, { orderId: '1', wasClosed: false });
     if (taken) expect(close).not.toThrow();
     else expect(close).toThrow(/the payments of 0.00 do not cover the 5.00/);
   });
@@ -456,7 +456,7 @@ describe('the orders a table write touches', () => {
 
   it('prices nothing of an order not stored, and checks no close of it', () => {
     expect(priceStored(db, '404')).toEqual([]);
-    expect(priceAndCheckClose(db, '404', false)).toEqual([]);
+    expect(priceAndCheckClose(db, { orderId: '404', wasClosed: false })).toEqual([]);
     expect(priceWritten(db, [{ id: '404', wasClosed: false }])).toEqual([]);
   });
 });

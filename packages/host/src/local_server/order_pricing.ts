@@ -77,13 +77,15 @@ function line(row: Json, taxes: readonly TaxRow[], removed: boolean): OrderLine 
   };
 }
 
+/** An order to price, its lookups, and whether it is open. */
+interface OrderPricing {
+  orderId: string;
+  lookups: PricingLookups;
+  open: boolean;
+}
+
 /** The lines a screen shows, each with its modifiers, as the app builds them from the stored rows. */
-function storedLines(
-  db: Database.Database,
-  orderId: string,
-  lookups: PricingLookups,
-  open: boolean,
-): StoredLines {
+function storedLines(db: Database.Database, { orderId, lookups, open }: OrderPricing): StoredLines {
   const rows = lookups.lineRows(orderId).filter((r) => !deleted(r.mark_deleted));
   const taxRows: StoredTax[] = [];
   if (rows.length === 0) return { top: [], rows: [], taxes: taxRows };
@@ -473,12 +475,7 @@ function servicePercentOf(header: Json, lines: readonly OrderLine[]): number {
   return percents.size === 1 ? [...percents][0] : 0;
 }
 
-function priced(
-  db: Database.Database,
-  orderId: string,
-  lookups: PricingLookups,
-  open: boolean,
-): PricedOrder | null {
+function priced(db: Database.Database, { orderId, lookups, open }: OrderPricing): PricedOrder | null {
   const row = db.prepare(lookups.sql('header')).get(orderId) as Json | undefined;
   if (!row) return null;
   const { digits, feeId } = lookups.workplace(row);
@@ -486,15 +483,14 @@ function priced(
   const refund = priceRefund(db, row, digits);
   // Its header percent stays as written: the refund's service is the sale's, given back.
   if (refund)
-    return stored(
-      db,
+    return stored(db, {
       orderId,
       row,
-      { ...refund, servicepercent: amount(row.servicepercent) },
-      null,
+      figures: { ...refund, servicepercent: amount(row.servicepercent) },
+      payments: null,
       digits,
-      [],
-    );
+      lineFigures: [],
+    });
   const order = header(row);
   const wide = Math.max(digits, 2);
   const { max, granted } = discountsOf(db.prepare(lookups.sql('discounts')).all(orderId) as Json[], wide);
@@ -502,7 +498,7 @@ function priced(
   const orderRows = (db.prepare(lookups.sql('orderTaxes')).all(orderId) as Json[]).map(taxRow);
   // Cash spares only a share of the checkout fee: without one, the payments do not count.
   const payments = feeId === null ? null : livePayments(db, orderId, lookups);
-  const lines = storedLines(db, orderId, lookups, open);
+  const lines = storedLines(db, { orderId, lookups, open });
   priceStoredOrder(order, lines.top, {
     orderRows,
     cashDiscountGranted: granted / 10 ** wide,
@@ -518,19 +514,31 @@ function priced(
     totalsum: order.totalsum,
     servicepercent: servicePercentOf(row, lines.top),
   };
-  return stored(db, orderId, row, figures, payments, digits, storeLineFigures(db, lines, wide));
+  return stored(db, {
+    orderId,
+    row,
+    figures,
+    payments,
+    digits,
+    lineFigures: storeLineFigures(db, lines, wide),
+  });
+}
+
+/** The figures an order was priced at, beside the header the write left. */
+interface StoredFigures {
+  orderId: string;
+  row: Json;
+  figures: Readonly<Record<PricedColumn, number>>;
+  payments: Json[] | null;
+  digits: number;
+  /** The lines' and their tax rows' figures stored other than the write left them. */
+  lineFigures: readonly Repriced[];
 }
 
 /** Stores the header's figures the order was priced at, answering each the write left otherwise. */
 function stored(
   db: Database.Database,
-  orderId: string,
-  row: Json,
-  figures: Readonly<Record<PricedColumn, number>>,
-  payments: Json[] | null,
-  digits: number,
-  /** The lines' and their tax rows' figures stored other than the write left them. */
-  lineFigures: readonly Repriced[],
+  { orderId, row, figures, payments, digits, lineFigures }: StoredFigures,
 ): PricedOrder {
   const wide = Math.max(digits, 2);
   const repriced: Repriced[] = [];
@@ -566,7 +574,7 @@ export function priceStored(
   orderId: string,
   lookups = new PricingLookups(db),
 ): Repriced[] {
-  return priced(db, orderId, lookups, false)?.repriced ?? [];
+  return priced(db, { orderId, lookups, open: false })?.repriced ?? [];
 }
 
 /** The operation of a payment row that gives back part of a sale after its close. */
@@ -591,6 +599,13 @@ export function isClosed(db: Database.Database, orderId: string): boolean {
   return text(db.prepare('SELECT closed FROM d_order WHERE id = ?').pluck().get(orderId)) === '1';
 }
 
+/** An order to price, whether it was closed, and its lookups. */
+export interface OrderClose {
+  orderId: string;
+  wasClosed: boolean;
+  lookups?: PricingLookups;
+}
+
 /**
  * `priceStored`, then the check of a write that closes a sale: it is taken only when its stored
  * payments cover what its stored lines come to; refused naming both figures. An order of nothing
@@ -600,11 +615,9 @@ export function isClosed(db: Database.Database, orderId: string): boolean {
  */
 export function priceAndCheckClose(
   db: Database.Database,
-  orderId: string,
-  wasClosed: boolean,
-  lookups = new PricingLookups(db),
+  { orderId, wasClosed, lookups = new PricingLookups(db) }: OrderClose,
 ): Repriced[] {
-  const order = priced(db, orderId, lookups, !wasClosed);
+  const order = priced(db, { orderId, lookups, open: !wasClosed });
   if (!order || wasClosed || text(order.row.closed) !== '1' || deleted(order.row.mark_deleted)) {
     return order?.repriced ?? [];
   }
@@ -683,5 +696,5 @@ export function priceWritten(
   orders: readonly { id: string; wasClosed: boolean }[],
 ): Repriced[] {
   const lookups = new PricingLookups(db);
-  return orders.flatMap(({ id, wasClosed }) => priceAndCheckClose(db, id, wasClosed, lookups));
+  return orders.flatMap(({ id, wasClosed }) => priceAndCheckClose(db, { orderId: id, wasClosed, lookups }));
 }

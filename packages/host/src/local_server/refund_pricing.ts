@@ -184,14 +184,16 @@ function givenBack(orderId: string, saleId: string, rows: readonly Payment[]): n
   return exactTotal(...own.flatMap((r) => [Math.abs(r.sum), Math.abs(r.tip)]));
 }
 
+/** A refund's lines, what is left of each, and the account's digits. */
+interface RefundShares {
+  lines: readonly StoredLine[];
+  left: readonly LineLeft<StoredLine>[];
+  refund: LinesRefund;
+  digits: number;
+}
+
 /** Stores each refund line, its modifiers and their tax rows at what the refund gives back of the sale line. */
-function storeShares(
-  db: Database.Database,
-  lines: readonly StoredLine[],
-  left: readonly LineLeft<StoredLine>[],
-  refund: LinesRefund,
-  digits: number,
-): void {
+function storeShares(db: Database.Database, { lines, left, refund, digits }: RefundShares): void {
   const setLine = db.prepare(
     'UPDATE t_order SET quantity = ?, price = ?, sum = ?, salesum = ?, discountsum = ?, servicesum = ? WHERE id = ?',
   );
@@ -258,9 +260,9 @@ export function priceRefund(db: Database.Database, row: Json, digits: number): R
     .filter((p) => p.orderId === saleId && p.parentid === '0' && p.operation === '0')
     .map((p) => leftOf(p, rows, orderId).sum)
     .filter((s) => s > 0);
-  const refund = refundOfLines(left, counts, exactTotal(...held), digits);
+  const refund = refundOfLines(left, { counts, held: exactTotal(...held), digits });
 
-  storeShares(db, own.top, left, refund, digits);
+  storeShares(db, { lines: own.top, left, refund, digits });
   const paid = givenBack(orderId, saleId, rows);
   if (paid !== null && paid > refund.amount)
     refuse(

@@ -99,9 +99,10 @@ describe("a manager's approval standing in", () => {
   ])('for %s gives %s', (_who, employee, approver) => {
     const approvals = store();
     const proof = approvals.issue(voidOf('44'), '9', holderOf(employee));
-    expect(approvedBy(rightsDb(), approvals, alone(employee, proof), voiding('44'))?.approver ?? null).toBe(
-      approver,
-    );
+    expect(
+      approvedBy(rightsDb(), { approvals, actor: alone(employee, proof), write: voiding('44') })?.approver ??
+        null,
+    ).toBe(approver);
   });
 
   it('journals who acted, who approved and what, in a transaction its write ends', () => {
@@ -115,10 +116,16 @@ describe("a manager's approval standing in", () => {
     const proof = approvals.issue(voidOf('44', ['11']), '9', holderOf('7'));
     const journal = () => db.prepare('SELECT * FROM r_table_details').all() as Record<string, string>[];
     const voidLine = () =>
-      requireActions(db, env, alone('7', proof), ['voidLines'], '44', undefined, {
-        lines: [],
-        payments: [],
-        deleting: false,
+      requireActions(db, {
+        env,
+        actor: alone('7', proof),
+        actions: ['voidLines'],
+        orderId: '44',
+        rows: {
+          lines: [],
+          payments: [],
+          deleting: false,
+        },
       });
     voidLine();
     expect(db.inTransaction).toBe(true);
@@ -171,16 +178,26 @@ describe('a read', () => {
     ['one who does not reach the right, with an approval of the read', '8', 'readReports', false],
   ] as const)('by %s: %s', (_who, employee, approved, reads) => {
     const proof = approved === null ? null : approvals.issue(scope(approved), '9', holderOf(employee));
-    expect(mayRead(rightsDb(), approvals, alone(employee, proof), 'readReports', 'salesOverview')).toBe(
-      reads,
-    );
+    expect(
+      mayRead(rightsDb(), {
+        approvals,
+        actor: alone(employee, proof),
+        action: 'readReports',
+        report: 'salesOverview',
+      }),
+    ).toBe(reads);
   });
 
   it('by nobody, with an approval of the read given to nobody signed in: refused', () => {
     const proof = approvals.issue(scope('readReports'), '9', holderOf('7'));
-    expect(mayRead(rightsDb(), approvals, { ...atTill(null), approval: proof }, 'readReports', null)).toBe(
-      false,
-    );
+    expect(
+      mayRead(rightsDb(), {
+        approvals,
+        actor: { ...atTill(null), approval: proof },
+        action: 'readReports',
+        report: null,
+      }),
+    ).toBe(false);
   });
 
   // Refused or not, by who asks: an employee alone, a till with or without one signed in.
@@ -193,7 +210,8 @@ describe('a read', () => {
     ['nobody, without a till', alone(null), true, true],
   ])('by %s: refused alone %s, refused signed in %s', (_who, actor, refusedAlone, refused) => {
     const db = rightsDb();
-    const run = (check: typeof requireRead) => () => check(db, approvals, actor, 'readReports', null);
+    const run = (check: typeof requireRead) => () =>
+      check(db, { approvals, actor, action: 'readReports', report: null });
     if (refusedAlone) expect(run(requireReadAlone)).toThrow('readReports needs the right');
     else expect(run(requireReadAlone)).not.toThrow();
     if (refused) expect(run(requireRead)).toThrow('readReports needs the right');

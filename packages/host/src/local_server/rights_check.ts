@@ -121,6 +121,17 @@ export function refuseAction(action: GuardedAction): never {
 /** What the rights checks ask of the server they run in: its approvals, its workplace, its clock, its upload. */
 export type RightsEnv = Pick<ServerEnv, 'approvals' | 'key' | 'now' | 'emit'>;
 
+/** The actions asked of an actor and what they touch. */
+export interface RequiredActions {
+  env: RightsEnv;
+  actor: Actor;
+  actions: Iterable<GuardedAction>;
+  orderId?: string;
+  /** The row the journal names beside the approval: the order, or the table row written. */
+  journalOn?: { table: string; id: string };
+  rows?: WrittenRows;
+}
+
 /**
  * Each action by the actor's right, or, where the table lets an approval stand in and the actor
  * reaches the right, by the manager's approval of that action within what the manager approved:
@@ -129,13 +140,14 @@ export type RightsEnv = Pick<ServerEnv, 'approvals' | 'key' | 'now' | 'emit'>;
  */
 export function requireActions(
   db: Database.Database,
-  env: RightsEnv,
-  actor: Actor,
-  actions: Iterable<GuardedAction>,
-  orderId = '',
-  // The row the journal names beside the approval: the order, or the table row written.
-  journalOn = { table: 'd_order', id: orderId },
-  rows: WrittenRows = NO_ROWS,
+  {
+    env,
+    actor,
+    actions,
+    orderId = '',
+    journalOn = { table: 'd_order', id: orderId },
+    rows = NO_ROWS,
+  }: RequiredActions,
 ): void {
   const asked = [...actions];
   // The rights of all the actions in one read.
@@ -147,17 +159,25 @@ export function requireActions(
   for (const action of asked) {
     if (actor.employee === null) refuseAction(action);
     if (allows(db, actor, action)) continue;
-    const write = approvedWrite(db, action, orderId, rows);
+    const write = approvedWrite(db, { action, orderId, rows });
     const employee = actor.employee;
     // Journalled in the write's own transaction, with an id minted there.
     const journal = (taken: Taken) => {
       const now = env.now();
-      const id = serverRowId(db, 'r_table_details', env.key('wpid'), now);
+      const id = serverRowId(db, { table: 'r_table_details', wpid: env.key('wpid'), now });
       journalApproval(db, { id, at: localNow(now), on: journalOn, employee, ...taken });
       return id;
     };
-    if (approvedBy(db, env.approvals, actor, write, journal) === null) refuseAction(action);
+    if (approvedBy(db, { approvals: env.approvals, actor, write, journal }) === null) refuseAction(action);
   }
+}
+
+/** A write an actor's approval is asked for, and the journal row naming what it took. */
+export interface ApprovalAsked {
+  approvals: ApprovalStore;
+  actor: Actor;
+  write: ApprovedWrite;
+  journal?: ((taken: Taken) => string) | null;
 }
 
 /**
@@ -169,10 +189,7 @@ export function requireActions(
  */
 export function approvedBy(
   db: Database.Database,
-  approvals: ApprovalStore,
-  actor: Actor,
-  write: ApprovedWrite,
-  journal: ((taken: Taken) => string) | null = null,
+  { approvals, actor, write, journal = null }: ApprovalAsked,
 ): Taken | null {
   const { action } = write;
   const holder = approvalHolder(actor);
@@ -182,7 +199,7 @@ export function approvedBy(
   )
     return null;
   for (const proof of proofsOf(actor.approval)) {
-    const taken = approvals.take(db, proof, write, holder, journal);
+    const taken = approvals.take(db, { proof, write, holder, journal });
     if (taken !== null) return taken;
   }
   return null;
@@ -237,17 +254,19 @@ export function requireTill(actor: Actor, what: string): void {
   if (actor.till === null) CoreServerFunctions.refuse('badRequest', `${what} is a till's call`);
 }
 
+/** A read asked under a right, of a report or of none. */
+export interface RightRead {
+  approvals: ApprovalStore;
+  actor: Actor;
+  action: GuardedAction;
+  report: string | null;
+}
+
 /**
  * Whether the actor reads by their own right, or, where they only reach it, by a manager's
  * approval of that read of the report (null for a read of no named report), which the read spends.
  */
-export function mayRead(
-  db: Database.Database,
-  approvals: ApprovalStore,
-  actor: Actor,
-  action: GuardedAction,
-  report: string | null,
-): boolean {
+export function mayRead(db: Database.Database, { approvals, actor, action, report }: RightRead): boolean {
   if (actor.employee === null) return false;
   const held = decide(action, flagsOf(db, { ...actor, employee: actor.employee }, RIGHTS[action].right));
   if (held === 'allowed') return true;
@@ -264,26 +283,17 @@ export function mayRead(
  */
 export function requireReadAlone(
   db: Database.Database,
-  approvals: ApprovalStore,
-  actor: Actor,
-  action: GuardedAction,
-  report: string | null,
+  { approvals, actor, action, report }: RightRead,
 ): void {
-  if (actor.till === null && !mayRead(db, approvals, actor, action, report)) refuseAction(action);
+  if (actor.till === null && !mayRead(db, { approvals, actor, action, report })) refuseAction(action);
 }
 
 /**
  * A read by the action's right of the employee acting, alone or signed in at a till. A till with
  * nobody signed in reads for its screens, which guard what they show.
  */
-export function requireRead(
-  db: Database.Database,
-  approvals: ApprovalStore,
-  actor: Actor,
-  action: GuardedAction,
-  report: string | null,
-): void {
-  if ((actor.till === null || actor.employee !== null) && !mayRead(db, approvals, actor, action, report))
+export function requireRead(db: Database.Database, { approvals, actor, action, report }: RightRead): void {
+  if ((actor.till === null || actor.employee !== null) && !mayRead(db, { approvals, actor, action, report }))
     refuseAction(action);
 }
 

@@ -28,17 +28,22 @@ describe('the row ids the LAN server mints', () => {
     ['a workplace id ending in letters', '31a', '123400'],
     ['a workplace id starting with letters', 'a31', '123400'],
   ])('of %s', (_name, wpid, id) => {
-    expect(uniqueId(db, 'rows', wpid, at(1234))).toBe(id);
+    expect(uniqueId(db, { table: 'rows', wpid, now: at(1234) })).toBe(id);
   });
 
   it('keeps rising within a second and when the clock goes back', () => {
-    const ids = [at(50), at(50), at(49), at(51)].map((now) => uniqueId(db, 'rows', '7', now));
+    const ids = [at(50), at(50), at(49), at(51)].map((now) =>
+      uniqueId(db, { table: 'rows', wpid: '7', now }),
+    );
     expect(ids).toEqual(['7000000000005000', '7000000000005001', '7000000000005002', '7000000000005100']);
   });
 
   it('skips the ids the table holds', () => {
     db.exec('INSERT INTO rows (id) VALUES (7000000000005000), (7000000000005001), (7000000000005003)');
-    const ids = [uniqueId(db, 'rows', '7', at(50)), uniqueId(db, 'rows', '7', at(50))];
+    const ids = [
+      uniqueId(db, { table: 'rows', wpid: '7', now: at(50) }),
+      uniqueId(db, { table: 'rows', wpid: '7', now: at(50) }),
+    ];
     expect(ids).toEqual(['7000000000005002', '7000000000005004']);
   });
 });
@@ -46,13 +51,13 @@ describe('the row ids the LAN server mints', () => {
 describe('the ids of the rows the server alone writes', () => {
   it('keep the workplace, above every id its devices mint, counting on apart from theirs', () => {
     const ids = [at(50), at(50), at(50)].map((now, i) =>
-      (i === 1 ? serverRowId : uniqueId)(db, 'rows', '7', now),
+      (i === 1 ? serverRowId : uniqueId)(db, { table: 'rows', wpid: '7', now }),
     );
     expect(ids).toEqual(['7000000000005000', '7500000000005000', '7000000000005001']);
   });
 
   it('skip the ids the table holds', () => {
     db.exec('INSERT INTO rows (id) VALUES (7500000000005000)');
-    expect(serverRowId(db, 'rows', '7', at(50))).toBe('7500000000005001');
+    expect(serverRowId(db, { table: 'rows', wpid: '7', now: at(50) })).toBe('7500000000005001');
   });
 });

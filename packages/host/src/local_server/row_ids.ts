@@ -8,7 +8,15 @@ const SERVER_PART = WORKPLACE_PART / 2n;
 
 const lastIds = new Map<bigint, bigint>();
 
-function mint(db: Database.Database, table: string, wpid: string | null, now: Date, part: bigint): string {
+/** A row id's table, workplace, time and part. */
+interface MintedId {
+  table: string;
+  wpid: string | null;
+  now: Date;
+  part: bigint;
+}
+
+function mint(db: Database.Database, { table, wpid, now, part }: MintedId): string {
   const code = /^\d+$/.test(wpid ?? '') ? BigInt(wpid!) % 9000n : 0n;
   let id = (BigInt(Math.floor(now.getTime() / 1000)) - EPOCH_SECONDS) * 100n + part + code * WORKPLACE_PART;
   const last = lastIds.get(part) ?? 0n;
@@ -19,12 +27,19 @@ function mint(db: Database.Database, table: string, wpid: string | null, now: Da
   return id.toString();
 }
 
+/** A new row's table, workplace and time. */
+export interface RowIdAsked {
+  table: string;
+  wpid: string | null;
+  now: Date;
+}
+
 /** A new row id of the form the devices mint, one the table does not hold yet. */
-export function uniqueId(db: Database.Database, table: string, wpid: string | null, now: Date): string {
-  return mint(db, table, wpid, now, 0n);
+export function uniqueId(db: Database.Database, { table, wpid, now }: RowIdAsked): string {
+  return mint(db, { table, wpid, now, part: 0n });
 }
 
 /** An id for a row the server writes of its own accord, where no device's id can ever fall. */
-export function serverRowId(db: Database.Database, table: string, wpid: string | null, now: Date): string {
-  return mint(db, table, wpid, now, SERVER_PART);
+export function serverRowId(db: Database.Database, { table, wpid, now }: RowIdAsked): string {
+  return mint(db, { table, wpid, now, part: SERVER_PART });
 }

@@ -234,10 +234,10 @@ describe("a write's notes, put in by the statement", () => {
   const notesAfter = (before: unknown[][], rows: (readonly [string, unknown])[]) => {
     const db = new Database(':memory:');
     // A first note makes the table, which the earlier notes then fill.
-    noteWriters(db, approvals, cashier, [['s_items', '1']]);
+    noteWriters(db, { approvals, actor: cashier, rows: [['s_items', '1']] });
     db.exec(`DELETE FROM ${ROW_WRITERS}`);
     for (const row of before) db.prepare(`INSERT INTO ${ROW_WRITERS} VALUES (?, ?, ?, ?, ?)`).run(...row);
-    noteWriters(db, approvals, cashier, rows);
+    noteWriters(db, { approvals, actor: cashier, rows });
     const all = db.prepare(`SELECT * FROM ${ROW_WRITERS} ORDER BY 1, 2, 3`).raw().all();
     db.close();
     return all;
@@ -314,7 +314,7 @@ describe("a write's notes, put in by the statement", () => {
     storeTables(db);
     const seen = transacted(db, () => {
       storeTables(db);
-      noteWriters(db, approvals, cashier, [['d_order', '1']]);
+      noteWriters(db, { approvals, actor: cashier, rows: [['d_order', '1']] });
       return storeTables(db).has(ROW_WRITERS);
     });
     expect(seen).toBe(true);

@@ -45,13 +45,15 @@ function writersTable(db: Database.Database): void {
 /** Rows a statement notes: five values each, well below SQLite's limit on bound parameters. */
 export const NOTES_A_STATEMENT = 500;
 
+/** Rows written by an actor, and the approvals the write took. */
+export interface WritersNoted {
+  approvals: ApprovalStore;
+  actor: Actor;
+  rows: readonly (readonly [string, unknown])[];
+}
+
 /** The rows written, by table and id, noted for the upload as the actor's; a row without an id is skipped. */
-export function noteWriters(
-  db: Database.Database,
-  approvals: ApprovalStore,
-  actor: Actor,
-  rows: readonly (readonly [string, unknown])[],
-): void {
+export function noteWriters(db: Database.Database, { approvals, actor, rows }: WritersNoted): void {
   const employee = actor.employee;
   if (employee === null) return;
   // A row named twice in one write is one note.
@@ -124,10 +126,10 @@ export function readOrderWriteRows(db: Database.Database, orderId: string, body:
  */
 export function checkOrderWriteNoted(...args: Parameters<typeof checkOrderWriteRights>): () => void {
   checkOrderWriteRights(...args);
-  const [db, env, , actor, orderId, body] = args;
+  const [db, { env, actor, orderId, body }] = args;
   const rows = orderWriteRows(orderId, body);
   return () => {
     env.approvals.journal(db);
-    noteWriters(db, env.approvals, actor, rows);
+    noteWriters(db, { approvals: env.approvals, actor, rows });
   };
 }

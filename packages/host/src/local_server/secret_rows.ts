@@ -193,12 +193,17 @@ export function callerOwner(
   return env.secretOwner ? env.secretOwner() : env.store((db) => tokenOwner(db, holder, env.key('wpid')));
 }
 
+/** Rows a token reads from a table, as their text. */
+export interface OwnedRows {
+  holder: TokenHolder;
+  table: string;
+  rows: string;
+}
+
 /** The JSON text of rows read for the token's holder, with the secrets it does not own masked. */
 export async function ownedRowsText(
   env: Pick<ServerEnv, 'store' | 'key'>,
-  holder: TokenHolder,
-  table: string,
-  rows: string,
+  { holder, table, rows }: OwnedRows,
 ): Promise<string> {
   if (!holdsSecrets(table)) return rows;
   const owner = await env.store((db) => tokenOwner(db, holder, env.key('wpid')));
@@ -239,6 +244,13 @@ function listed(ids: ReadonlySet<string>): string {
   return ['', ...ids].map((id) => `'${id.replaceAll("'", "''")}'`).join(', ');
 }
 
+/** What an owner reads of a table: the texts asked and the columns left unread. */
+export interface OwnedRead {
+  owner: SecretOwner;
+  texts: readonly (string | null)[];
+  unread?: readonly string[];
+}
+
 /**
  * What a device's read of `table` is run over: each secret table its condition or sort reads in a
  * subquery, and the read's own where they name its secret column, put by a `WITH` in the place of
@@ -247,12 +259,7 @@ function listed(ids: ReadonlySet<string>): string {
  * the caller wherever it is read, so its table stays as it is. A secret table named by its schema
  * would pass by the `WITH`, so is refused.
  */
-export function ownedReadPrefix(
-  table: string,
-  owner: SecretOwner,
-  texts: readonly (string | null)[],
-  unread: readonly string[] = [],
-): string {
+export function ownedReadPrefix(table: string, { owner, texts, unread = [] }: OwnedRead): string {
   if (owner === 'all') return '';
   const given = texts.filter((t) => t !== null);
   const names = (word: string) => given.some((t) => new RegExp(`\\b${word}\\b`, 'i').test(t));
@@ -271,18 +278,27 @@ export function ownedReadPrefix(
   return `WITH ${owned.join(', ')} `;
 }
 
+/** Client queries of a token, with the texts they were written from. */
+export interface OwnedQueries {
+  holder: TokenHolder;
+  texts: readonly (string | null)[];
+  queries: readonly ClientQuery[];
+}
+
 /**
  * The queries holding a device's texts as the caller may run them: each one that runs over the
  * rows of the secret tables the texts read that the caller owns, as `ownedReadPrefix` puts it.
  */
 export async function ownedQueries(
   env: Pick<ServerEnv, 'store' | 'key' | 'secretOwner'>,
-  holder: TokenHolder,
-  texts: readonly (string | null)[],
-  queries: readonly ClientQuery[],
+  { holder, texts, queries }: OwnedQueries,
 ): Promise<ClientQuery[]> {
   const named = (t: string) => Object.keys(OWNED_SQL).some((name) => t.toLowerCase().includes(name));
   if (!texts.some((t) => t !== null && named(t))) return [...queries];
-  const within = ownedReadPrefix('', await callerOwner(env, holder), texts, readsDenied(holder, []));
+  const within = ownedReadPrefix('', {
+    owner: await callerOwner(env, holder),
+    texts,
+    unread: readsDenied(holder, []),
+  });
   return queries.map((q) => (q.checkOnly || within === '' ? q : { ...q, sql: `${within}${q.sql}` }));
 }

@@ -158,7 +158,7 @@ describe('a generic write of rows that belong to an order', () => {
       `t_order_price_type ${ROWS}`,
     ],
   ])('%s: %j', (_name, table, written, deleting, expected) => {
-    expect(outcome(() => checkSettledRowWrite(db, table, written, deleting))).toEqual(expected);
+    expect(outcome(() => checkSettledRowWrite(db, { table, written, deleting }))).toEqual(expected);
   });
 });
 
@@ -351,7 +351,7 @@ describe('the sold columns of a closed order, each changed by a generic write', 
       'INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_amount, fee_amount, mark_deleted) VALUES (27, 2, 21, 1, 0, 0)',
     );
     const refused = columns.map((column) =>
-      outcome(() => checkSettledRowWrite(db, table, [{ id, [column]: '7' }], false)),
+      outcome(() => checkSettledRowWrite(db, { table, written: [{ id, [column]: '7' }], deleting: false })),
     );
     expect(refused).toEqual(columns.map((column) => `${table}.${column} ${SOLD}`));
   });

@@ -158,6 +158,13 @@ function refuseSoldChange(table: string, row: Json, stored: Json): void {
     );
 }
 
+/** Rows written to a table, and whether they are deleted. */
+export interface SettledRowsWrite {
+  table: string;
+  written: readonly Json[];
+  deleting: boolean;
+}
+
 /**
  * A generic table write of rows that belong to a closed or paid order: nothing an operation makes
  * (amounts, quantities, reopening) changes this way, and no row is added to such an order. The
@@ -166,9 +173,7 @@ function refuseSoldChange(table: string, row: Json, stored: Json): void {
  */
 export function checkSettledRowWrite(
   db: Database.Database,
-  table: string,
-  written: readonly Json[],
-  deleting: boolean,
+  { table, written, deleting }: SettledRowsWrite,
 ): Set<OrderOperation> {
   const ops = new Set<OrderOperation>();
   const column = ORDER_COLUMN[table];

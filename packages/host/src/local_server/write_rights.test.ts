@@ -291,7 +291,14 @@ describe('the edges of the write rights', () => {
   });
 
   it('asks nothing of a table no right guards, and names the right an approval stands in for', () => {
-    expect(employeeMayWrite(lan.db, '11', 'UPDATE', 'print_queue', [{ id: 1n }])).toBe(true);
+    expect(
+      employeeMayWrite(lan.db, {
+        employee: '11',
+        operation: 'UPDATE',
+        table: 'print_queue',
+        rows: [{ id: 1n }],
+      }),
+    ).toBe(true);
     expect(approvalAction('UPDATE', 'print_queue', [{ id: 1n }])).toBeNull();
     expect(approvalAction('UPDATE', 's_items', [{ id: 70n, name: 'broth' }])).toBe('editCatalogue');
     expect(approvalAction('UPDATE', 's_items', [{ id: 70n, mark_deleted: '1' }])).toBe('deleteCatalogue');
@@ -326,6 +333,6 @@ describe('the right a write of each guarded table asks', () => {
     ['an employee of no catalogue right', '11', 's_shtrih', false],
     ['an employee of no catalogue right', '11', 's_discount', false],
   ])('%s writes %s: %s', (_, id, table, allowed) => {
-    expect(employeeMayWrite(lan.db, id, 'UPDATE', table, edit)).toBe(allowed);
+    expect(employeeMayWrite(lan.db, { employee: id, operation: 'UPDATE', table, rows: edit })).toBe(allowed);
   });
 });

@@ -145,6 +145,14 @@ export function approvalAction(
 // What an employee changing only their own PIN may send.
 const OWN_PIN_KEYS = new Set(['id', 'password', 'dtedit']);
 
+/** A table write an employee makes. */
+export interface EmployeeWrite {
+  employee: string;
+  operation: WriteOperation;
+  table: string;
+  rows: readonly Row[];
+}
+
 /**
  * Whether an employee's rights let them write these rows of a table: any of the table's rights
  * for adding and changing, its delete right for a delete, one's own PIN by its own right; true for
@@ -152,10 +160,7 @@ const OWN_PIN_KEYS = new Set(['id', 'password', 'dtedit']);
  */
 export function employeeMayWrite(
   db: Database.Database,
-  employee: string,
-  operation: WriteOperation,
-  table: string,
-  rows: readonly Row[],
+  { employee, operation, table, rows }: EmployeeWrite,
 ): boolean {
   const needed = TABLE_RIGHTS[table];
   if (needed === undefined || serviceOnly(operation, table, rows)) return true;
@@ -169,12 +174,19 @@ export function employeeMayWrite(
   return ownPin && allows(db, actor, 'changeOwnPin');
 }
 
+/** A write an actor makes to a table. */
+interface TimeCardWrite {
+  operation: WriteOperation;
+  table: string;
+  rows: readonly Row[];
+}
+
 /**
  * A time card edit: any change or removal of a stored clock event, and a new one at a time of its
  * own or for another employee than the one acting. Only clocking oneself in or out now asks
  * nothing: a till with nobody signed in clocks nobody.
  */
-function timeCardEdits(actor: Actor, operation: WriteOperation, table: string, rows: readonly Row[]) {
+function timeCardEdits(actor: Actor, { operation, table, rows }: TimeCardWrite) {
   if (table !== 'd_urv_transactions') return [];
   const clocking =
     operation === 'CREATE' &&
@@ -186,29 +198,41 @@ function timeCardEdits(actor: Actor, operation: WriteOperation, table: string, r
   return clocking ? [] : (['editTimeCards'] as const);
 }
 
+/** Lines written to a table and who writes them. */
+interface LineWrite {
+  operation: WriteOperation;
+  table: string;
+  rows: readonly Row[];
+  caller: TokenHolder;
+  employee: string | null;
+}
+
 /**
  * Lines written to open orders of another employee than the one acting, or, with nobody signed
  * in at a device, to orders another device opened.
  */
-function otherOrderLines(
-  db: Database.Database,
-  operation: WriteOperation,
-  table: string,
-  rows: readonly Row[],
-  caller: TokenHolder,
-  employee: string | null,
-) {
+function otherOrderLines(db: Database.Database, { operation, table, rows, caller, employee }: LineWrite) {
   if (table !== 't_order') return [];
   const asSent = (row: Row) => (operation === 'DELETE' ? { ...row, mark_deleted: 1 } : row);
   const other = rows.some((row) => {
     const order = orderOf(db, table, row);
-    return editsOtherOrder(db, order, [asSent(row)], employee) || othersDevice(db, caller, employee, order);
+    return (
+      editsOtherOrder(db, { orderId: order, lines: [asSent(row)], employee }) ||
+      othersDevice(db, { caller, employee, orderId: order })
+    );
   });
   return other ? (['editOtherOrders'] as const) : [];
 }
 
+/** An order and who writes it. */
+interface DeviceOrder {
+  caller: TokenHolder;
+  employee: string | null;
+  orderId: string;
+}
+
 /** A stored order that a device with nobody signed in did not open: it serves only its own. */
-function othersDevice(db: Database.Database, caller: TokenHolder, employee: string | null, orderId: string) {
+function othersDevice(db: Database.Database, { caller, employee, orderId }: DeviceOrder) {
   if (caller.kind !== 'workplace' || employee !== null) return false;
   const opened = storedRow(db, 'd_order', orderId);
   return opened !== undefined && idText(opened.wpid ?? null) !== caller.id;
@@ -217,12 +241,19 @@ function othersDevice(db: Database.Database, caller: TokenHolder, employee: stri
 // The formats a device gives its sales point as it first starts, when the sales point has none.
 const FIRST_FORMATS = new Set(['dateFormat', 'timeFormat', 'phone_format']);
 
+/** Rows a workplace writes, and how. */
+interface WorkplaceRows {
+  rows: readonly Row[];
+  operation: WriteOperation;
+  wpid: string;
+}
+
 /**
  * A device's own sales point's missing formats, created as it first starts: each row one of those
  * keys, for the whole sales point (workplace 0), where none is held yet. Changing one, or any
  * other setting of the sales point, asks the settings right.
  */
-function firstFormats(db: Database.Database, rows: readonly Row[], operation: WriteOperation, wpid: string) {
+function firstFormats(db: Database.Database, { rows, operation, wpid }: WorkplaceRows) {
   if (operation !== 'CREATE') return false;
   const point = db.prepare('SELECT apid FROM t_workplace WHERE id = ?').pluck().get(wpid);
   const held = db.prepare(
@@ -241,12 +272,7 @@ function firstFormats(db: Database.Database, rows: readonly Row[], operation: Wr
 }
 
 /** Rows of the caller's own workplace: given and stored "wp_id" both name it. */
-function ownWorkplaceRows(
-  db: Database.Database,
-  rows: readonly Row[],
-  operation: WriteOperation,
-  wpid: string,
-): boolean {
+function ownWorkplaceRows(db: Database.Database, { rows, operation, wpid }: WorkplaceRows): boolean {
   const stored = db.prepare('SELECT wp_id FROM c_base_config WHERE id = ?').pluck();
   return rows.every((row) => {
     if ('wp_id' in row && idText(row.wp_id) !== wpid) return false;
@@ -254,6 +280,16 @@ function ownWorkplaceRows(
     const wp = stored.get(bindable(row.id));
     return wp !== undefined && wp !== null && idText(wp) === wpid;
   });
+}
+
+/** A generic table write and who makes it. */
+export interface TableWrite {
+  env: RightsEnv;
+  caller: TokenHolder;
+  actor: Actor;
+  operation: WriteOperation;
+  table: string;
+  rows: readonly Row[];
 }
 
 /**
@@ -264,12 +300,7 @@ function ownWorkplaceRows(
  */
 export function checkWriteRight(
   db: Database.Database,
-  env: RightsEnv,
-  caller: TokenHolder,
-  actor: Actor,
-  operation: WriteOperation,
-  table: string,
-  rows: readonly Row[],
+  { env, caller, actor, operation, table, rows }: TableWrite,
 ): void {
   // A write of no rows changes nothing and is refused after this: no approval is spent on it.
   if (rows.length === 0) return;
@@ -278,13 +309,13 @@ export function checkWriteRight(
   const deleting = operation === 'DELETE';
   let operations = new Set<GuardedAction>();
   orderValues(() => {
-    if (!deleting) checkTableLines(db, table, rows, operation === 'UPDATE');
+    if (!deleting) checkTableLines(db, { table, written: rows, merge: operation === 'UPDATE' });
     operations = new Set([
-      ...checkSettledRowWrite(db, table, rows, deleting),
-      ...openRowOperations(db, table, rows, deleting, env.now()),
-      ...timeCardEdits(actor, operation, table, rows),
+      ...checkSettledRowWrite(db, { table, written: rows, deleting }),
+      ...openRowOperations(db, { table, written: rows, deleting, now: env.now() }),
+      ...timeCardEdits(actor, { operation, table, rows }),
       ...floorServiceCharges(db, table, rows),
-      ...otherOrderLines(db, operation, table, rows, caller, actor.employee),
+      ...otherOrderLines(db, { operation, table, rows, caller, employee: actor.employee }),
     ]);
   });
   const on = orderOf(db, table, rows[0]);
@@ -295,22 +326,40 @@ export function checkWriteRight(
     // A list marks several orders deleted in one write: the approval names each.
     orders: rows.map((row) => orderOf(db, table, row)),
   };
-  requireActions(db, env, actor, operations, on, undefined, written);
+  requireActions(db, { env, actor, actions: operations, orderId: on, rows: written });
   const needed = TABLE_RIGHTS[table];
   if (needed === undefined || serviceOnly(operation, table, rows)) return;
   if (
     table === 'c_base_config' &&
     caller.kind === 'workplace' &&
-    (ownWorkplaceRows(db, rows, operation, caller.id) || firstFormats(db, rows, operation, caller.id))
+    (ownWorkplaceRows(db, { rows, operation, wpid: caller.id }) ||
+      firstFormats(db, { rows, operation, wpid: caller.id }))
   ) {
     return;
   }
-  if (actor.employee !== null && employeeMayWrite(db, actor.employee, operation, table, rows)) return;
+  if (actor.employee !== null && employeeMayWrite(db, { employee: actor.employee, operation, table, rows }))
+    return;
   // A manager's approval stands in for the table's first right, where the table lets it.
   const approved = approvalAction(operation, table, rows);
   if (actor.approval !== null && approved !== null)
-    requireActions(db, env, actor, [approved], on, { table, id: idText(rows[0].id ?? null) });
+    requireActions(db, {
+      env,
+      actor,
+      actions: [approved],
+      orderId: on,
+      journalOn: { table, id: idText(rows[0].id ?? null) },
+    });
   else CoreServerFunctions.refuse('deniedTable', `${operation} ${table}`);
+}
+
+/** An order write and who makes it. */
+export interface OrderWrite {
+  env: RightsEnv;
+  caller: TokenHolder;
+  actor: Actor;
+  orderId: string;
+  body: Row;
+  adding: boolean;
 }
 
 /**
@@ -321,12 +370,7 @@ export function checkWriteRight(
  */
 export function checkOrderWriteRights(
   db: Database.Database,
-  env: RightsEnv,
-  caller: TokenHolder,
-  actor: Actor,
-  orderId: string,
-  body: Row,
-  adding: boolean,
+  { env, caller, actor, orderId, body, adding }: OrderWrite,
 ): void {
   const payments = Array.isArray(body.t_order_price_type) ? (body.t_order_price_type as Row[]) : [];
   const journal = Array.isArray(body.r_table_details) ? (body.r_table_details as Row[]) : [];
@@ -338,8 +382,9 @@ export function checkOrderWriteRights(
     const settled = adding
       ? payments.filter((p) => isReturn(p)).map(returnOperation)
       : orderUpdateOperations(db, orderId, body);
-    operations = new Set([...settled, ...openOrderOperations(db, orderId, body, env.now())]);
-    if (!adding && editsOtherOrder(db, orderId, lines, actor.employee)) operations.add('editOtherOrders');
+    operations = new Set([...settled, ...openOrderOperations(db, { orderId, body, now: env.now() })]);
+    if (!adding && editsOtherOrder(db, { orderId, lines, employee: actor.employee }))
+      operations.add('editOtherOrders');
   });
   if (caller.kind === 'workplace') {
     const stored = (id: unknown) =>
@@ -351,9 +396,9 @@ export function checkOrderWriteRights(
     }
     // With nobody signed in, a device serves only the orders it opened, as a kiosk its customer's:
     // it takes off their lines not yet sent, which made nothing. A sent line is voided by a right.
-    if (othersDevice(db, caller, actor.employee, orderId)) operations.add('editOtherOrders');
+    if (othersDevice(db, { caller, employee: actor.employee, orderId })) operations.add('editOtherOrders');
     else if (actor.employee === null && !adding) operations.delete('cancelLines');
   }
   const written = { lines: orderRows(body.t_order), payments: orderRows(payments), deleting: false };
-  requireActions(db, env, actor, operations, orderId, undefined, written);
+  requireActions(db, { env, actor, actions: operations, orderId, rows: written });
 }

@@ -5,13 +5,15 @@ export type TcpConnector = (host: string, port: number) => Socket;
 
 export const defaultTcpConnector: TcpConnector = (host, port) => connect({ host, port });
 
+/** Where a probe connects, and how long it waits. */
+export interface TcpProbe {
+  host: string;
+  port: number;
+  timeoutMs: number;
+}
+
 /** Whether `host` accepts a connection on `port` within `timeoutMs`; the socket is closed either way. */
-export function probeTcp(
-  connector: TcpConnector,
-  host: string,
-  port: number,
-  timeoutMs: number,
-): Promise<boolean> {
+export function probeTcp(connector: TcpConnector, { host, port, timeoutMs }: TcpProbe): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = connector(host, port);
     const end = (open: boolean) => {

@@ -50,7 +50,7 @@ export class PrinterScan {
   }
 
   private probe(host: string): Promise<boolean> {
-    return probeTcp(this.connector, host, this.port, PROBE_TIMEOUT_MS);
+    return probeTcp(this.connector, { host, port: this.port, timeoutMs: PROBE_TIMEOUT_MS });
   }
 }
 

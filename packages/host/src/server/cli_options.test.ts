@@ -12,7 +12,7 @@ describe('host options', () => {
   });
 
   it('defaults to loopback on the usual port', () => {
-    expect(parseHostArgs([], {}, 'linux', '/home/ana')).toMatchObject({
+    expect(parseHostArgs([], { env: {}, platform: 'linux', home: '/home/ana' })).toMatchObject({
       port: 36400,
       host: '127.0.0.1',
       lanPort: 36500,

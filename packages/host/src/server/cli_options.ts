@@ -39,11 +39,16 @@ export function defaultDataDir(platform: NodeJS.Platform, env: NodeJS.ProcessEnv
 
 const BUILT_APP = fileURLToPath(new URL('../../../app/dist', import.meta.url));
 
+/** What the host's options are read beside its arguments: its environment, platform and home. */
+export interface HostArgsContext {
+  env?: NodeJS.ProcessEnv;
+  platform?: NodeJS.Platform;
+  home?: string;
+}
+
 export function parseHostArgs(
   argv: string[],
-  env: NodeJS.ProcessEnv = process.env,
-  platform: NodeJS.Platform = process.platform,
-  home: string = homedir(),
+  { env = process.env, platform = process.platform, home = homedir() }: HostArgsContext = {},
 ): HostCliOptions {
   let values: {
     port?: string;

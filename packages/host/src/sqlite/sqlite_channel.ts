@@ -12,12 +12,20 @@ export function sqliteHandlers(gateway: SqliteGateway): Handlers<SqliteChannel> 
     delete: (a, ctx) => gateway.deleteDatabase(text(a, 'name'), ctx),
     exists: (a) => gateway.exists(text(a, 'name')),
     damage: (a) => gateway.takeDamage(text(a, 'name')),
-    query: (a, ctx) => gateway.query(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a), ctx),
-    queryRows: (a, ctx) => gateway.queryRows(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a), ctx),
-    execute: (a, ctx) => gateway.execute(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a), ctx),
+    query: (a, ctx) =>
+      gateway.query(text(a, 'db'), { sql: text(a, 'sql'), args: values(a?.args), txn: txn(a), ctx }),
+    queryRows: (a, ctx) =>
+      gateway.queryRows(text(a, 'db'), { sql: text(a, 'sql'), args: values(a?.args), txn: txn(a), ctx }),
+    execute: (a, ctx) =>
+      gateway.execute(text(a, 'db'), { sql: text(a, 'sql'), args: values(a?.args), txn: txn(a), ctx }),
     batch: (a, ctx) => gateway.batch(text(a, 'db'), statements(a?.statements), txn(a), ctx),
     executeMany: (a, ctx) =>
-      gateway.executeMany(text(a, 'db'), text(a, 'sql'), argsLists(a?.argsList), txn(a), ctx),
+      gateway.executeMany(text(a, 'db'), {
+        sql: text(a, 'sql'),
+        argsList: argsLists(a?.argsList),
+        txn: txn(a),
+        ctx,
+      }),
     export: (a, ctx) => gateway.exportDatabase(text(a, 'db'), ctx),
     import: (a, ctx) => gateway.importDatabase(text(a, 'name'), bytes(a, 'bytes'), ctx),
     begin: (a, ctx) => gateway.begin(text(a, 'db'), ctx),

@@ -54,7 +54,9 @@ describe('a database file found damaged when it is opened', () => {
       expect(readFileSync(join(dir, notice?.keptAs ?? '')).equals(damagedBytes)).toBe(true);
       // The fresh file takes writes, and the notice is told once.
       expect(gateway.takeDamage('demo.db')).toBeNull();
-      expect((await gateway.execute(db, 'CREATE TABLE t (a)', [], null, ctx)).changes).toBe(0);
+      expect(
+        (await gateway.execute(db, { sql: 'CREATE TABLE t (a)', args: [], txn: null, ctx })).changes,
+      ).toBe(0);
     },
   );
 

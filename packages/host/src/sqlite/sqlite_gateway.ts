@@ -54,6 +54,22 @@ class OpenDatabase {
 
 const SQLITE_HEADER = 'SQLite format 3\0';
 
+/** A statement on a database: its text, its arguments, the transaction it runs in and whose call it is. */
+interface GatewayStatement {
+  sql: string;
+  args: readonly SqlValue[];
+  txn: string | null;
+  ctx: CallContext;
+}
+
+/** One write over many argument lists: its text, the lists, the transaction it runs in and whose call it is. */
+interface GatewayWrites {
+  sql: string;
+  argsList: readonly (readonly SqlValue[])[];
+  txn: string | null;
+  ctx: CallContext;
+}
+
 /**
  * The database files of this device, one connection per file. A transaction spans several calls
  * and holds its file's lock: other callers' statements wait until it ends; its own caller must
@@ -136,13 +152,7 @@ export class SqliteGateway {
     return existsSync(this.pathOf(name));
   }
 
-  query(
-    handle: string,
-    sql: string,
-    args: readonly SqlValue[],
-    txn: string | null,
-    ctx: CallContext,
-  ): Promise<SqlRow[]> {
+  query(handle: string, { sql, args, txn, ctx }: GatewayStatement): Promise<SqlRow[]> {
     return this.run(handle, txn, ctx, (d) => {
       const stmt = d.statements.get(sql);
       if (stmt.reader) return stmt.all(...args) as SqlRow[];
@@ -152,13 +162,7 @@ export class SqliteGateway {
   }
 
   /** As `query`, with each row a list of values in the order of the column names. */
-  queryRows(
-    handle: string,
-    sql: string,
-    args: readonly SqlValue[],
-    txn: string | null,
-    ctx: CallContext,
-  ): Promise<SqlRowList> {
+  queryRows(handle: string, { sql, args, txn, ctx }: GatewayStatement): Promise<SqlRowList> {
     return this.run(handle, txn, ctx, (d) => {
       const stmt = d.statements.get(sql);
       if (!stmt.reader) {
@@ -169,13 +173,7 @@ export class SqliteGateway {
     });
   }
 
-  execute(
-    handle: string,
-    sql: string,
-    args: readonly SqlValue[],
-    txn: string | null,
-    ctx: CallContext,
-  ): Promise<ExecuteResult> {
+  execute(handle: string, { sql, args, txn, ctx }: GatewayStatement): Promise<ExecuteResult> {
     return this.run(handle, txn, ctx, (d) => executeResult(d.statements.get(sql).run(...args)));
   }
 
@@ -197,13 +195,7 @@ export class SqliteGateway {
   }
 
   /** One write over many argument lists in one transaction, prepared once. */
-  executeMany(
-    handle: string,
-    sql: string,
-    argsList: readonly (readonly SqlValue[])[],
-    txn: string | null,
-    ctx: CallContext,
-  ): Promise<ExecuteResult> {
+  executeMany(handle: string, { sql, argsList, txn, ctx }: GatewayWrites): Promise<ExecuteResult> {
     return this.run(handle, txn, ctx, (d) => {
       const stmt = d.statements.get(sql);
       if (stmt.reader)

@@ -56,14 +56,18 @@ beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'pos-download-'));
   sqlite = new SqliteGateway({ databasesDir: dir });
   db = sqlite.open('demo.db', ctx);
-  await sqlite.execute(
-    db,
-    'CREATE TABLE s_items (id INTEGER PRIMARY KEY, name TEXT, idlink TEXT)',
-    [],
-    null,
+  await sqlite.execute(db, {
+    sql: 'CREATE TABLE s_items (id INTEGER PRIMARY KEY, name TEXT, idlink TEXT)',
+    args: [],
+    txn: null,
     ctx,
-  );
-  await sqlite.execute(db, "INSERT INTO s_items (id, name) VALUES (1, 'kept')", [], null, ctx);
+  });
+  await sqlite.execute(db, {
+    sql: "INSERT INTO s_items (id, name) VALUES (1, 'kept')",
+    args: [],
+    txn: null,
+    ctx,
+  });
 });
 
 afterEach(() => {
@@ -71,9 +75,15 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const rows = () => sqlite.query(db, 'SELECT id, name, idlink FROM s_items ORDER BY id', [], null, ctx);
+const rows = () =>
+  sqlite.query(db, { sql: 'SELECT id, name, idlink FROM s_items ORDER BY id', args: [], txn: null, ctx });
 const tempTables = () =>
-  sqlite.query(db, "SELECT name FROM sqlite_temp_master WHERE type = 'table'", [], null, ctx);
+  sqlite.query(db, {
+    sql: "SELECT name FROM sqlite_temp_master WHERE type = 'table'",
+    args: [],
+    txn: null,
+    ctx,
+  });
 const download = (sender: HttpSender, table = 's_items') =>
   new TableDownload(sqlite, sender).run(
     { request, db, table, query: { sort: 'dtedit desc', limit: 2 } },
@@ -175,14 +185,14 @@ describe('a table download on the host', () => {
 describe('a download into an empty table', () => {
   const TIPS = "CREATE TABLE s_tips (id INTEGER PRIMARY KEY, name TEXT NOT NULL DEFAULT '', idlink TEXT)";
   const schema = () =>
-    sqlite.query(
-      db,
-      "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite%' ORDER BY type, name",
-      [],
-      null,
+    sqlite.query(db, {
+      sql: "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite%' ORDER BY type, name",
+      args: [],
+      txn: null,
       ctx,
-    );
-  const tips = () => sqlite.query(db, 'SELECT id, name, idlink FROM s_tips ORDER BY id', [], null, ctx);
+    });
+  const tips = () =>
+    sqlite.query(db, { sql: 'SELECT id, name, idlink FROM s_tips ORDER BY id', args: [], txn: null, ctx });
   const run = (sender: HttpSender) =>
     new TableDownload(sqlite, sender).run(
       { request, db, table: 's_tips', query: { sort: 'dtedit desc', limit: 2 } },
@@ -191,8 +201,8 @@ describe('a download into an empty table', () => {
     );
 
   beforeEach(async () => {
-    await sqlite.execute(db, TIPS, [], null, ctx);
-    await sqlite.execute(db, 'CREATE INDEX s_tips_name ON s_tips (name)', [], null, ctx);
+    await sqlite.execute(db, { sql: TIPS, args: [], txn: null, ctx });
+    await sqlite.execute(db, { sql: 'CREATE INDEX s_tips_name ON s_tips (name)', args: [], txn: null, ctx });
   });
 
   it("writes each row once into a copy that takes the table's place with its indexes", async () => {
@@ -250,7 +260,12 @@ describe('a download into an empty table', () => {
     const server = pagedServer();
     const done = run(server.sender);
     await server.answer(1, page(2, ['1', 'first']));
-    await sqlite.execute(db, "INSERT INTO s_tips (id, name) VALUES (1, 'local'), (9, 'nine')", [], null, ctx);
+    await sqlite.execute(db, {
+      sql: "INSERT INTO s_tips (id, name) VALUES (1, 'local'), (9, 'nine')",
+      args: [],
+      txn: null,
+      ctx,
+    });
     await server.answer(2, page(2, ['2', 'two']));
     expect(await done).toEqual({ kind: 'stored', rows: 2, pages: 2 });
     expect((await tips()).map((r) => [r.id, r.name])).toEqual([
@@ -262,7 +277,12 @@ describe('a download into an empty table', () => {
   });
 
   it('leaves the table empty and no copy behind when a page fails, and drops a copy left by a stopped host', async () => {
-    await sqlite.execute(db, 'CREATE TABLE download_staging_left (id INTEGER PRIMARY KEY)', [], null, ctx);
+    await sqlite.execute(db, {
+      sql: 'CREATE TABLE download_staging_left (id INTEGER PRIMARY KEY)',
+      args: [],
+      txn: null,
+      ctx,
+    });
     const before = await schema();
     const server = pagedServer();
     const done = run(server.sender);

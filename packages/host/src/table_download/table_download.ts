@@ -134,6 +134,13 @@ interface Shape {
   args: SqlValue[];
 }
 
+/** A staged table's own columns, whether it has an id, and the table it goes into. */
+interface StagedShape {
+  own: readonly string[];
+  hasId: boolean;
+  into?: string;
+}
+
 /** The rows of one download by column set, staged in temporary tables until the last page is in. */
 class Staging {
   /** Rows with no column of the table, which go in as default rows. */
@@ -166,7 +173,7 @@ class Staging {
         if (shape === null || !same || n !== keys.length || hasId !== withId) {
           keys = Object.keys(row);
           withId = hasId;
-          shape = this.shapeOf(db, keys, hasId, into);
+          shape = this.shapeOf(db, { own: keys, hasId, into });
         }
         if (shape.insert === null) {
           if (into) db.prepare(`INSERT OR REPLACE INTO ${into} DEFAULT VALUES`).run();
@@ -202,7 +209,7 @@ class Staging {
     this.tables.clear();
   }
 
-  private shapeOf(db: Database.Database, own: readonly string[], hasId: boolean, into?: string): Shape {
+  private shapeOf(db: Database.Database, { own, hasId, into }: StagedShape): Shape {
     // As a copy of the row with idlink set to its id: an idlink it has keeps its place. The copy
     // equals the server's, so the upload sends an idlink only once it changes here.
     const keys = hasId && !own.includes('idlink') ? [...own, 'idlink'] : own;

@@ -31,6 +31,15 @@ const fail = (error: TcpErrorKind, message: string): TcpFailure => ({ ok: false,
 // What was written last may never have been taken.
 const RESET = fail('connectionError', 'the connection failed before it was closed');
 
+/** A connection asked for: where to, how long to wait, whether it receives, and whose call it is. */
+interface TcpConnect {
+  host: string;
+  port: number;
+  timeoutMs: number;
+  receive: boolean;
+  ctx: CallContext;
+}
+
 /** Raw TCP sockets per calling page, for printers and LAN terminals. */
 export class TcpSockets {
   private readonly byConnection = new Map<string, Map<string, Held>>();
@@ -38,13 +47,13 @@ export class TcpSockets {
   handlers(): Handlers<TcpSocketChannel> {
     return {
       connect: (a, ctx) =>
-        this.connect(
-          text(a?.host, 'host'),
-          whole(a?.port, 'port', 65_535),
-          whole(a?.timeoutMs, 'timeoutMs', MAX_CONNECT_MS),
-          a?.receive === true,
+        this.connect({
+          host: text(a?.host, 'host'),
+          port: whole(a?.port, 'port', 65_535),
+          timeoutMs: whole(a?.timeoutMs, 'timeoutMs', MAX_CONNECT_MS),
+          receive: a?.receive === true,
           ctx,
-        ),
+        }),
       write: (a, ctx) => {
         const bytes = a?.bytes;
         if (!(bytes instanceof Uint8Array)) throw invalid('"bytes" must be bytes');
@@ -75,13 +84,13 @@ export class TcpSockets {
     this.byConnection.clear();
   }
 
-  private connect(
-    host: string,
-    port: number,
-    timeoutMs: number,
-    receive: boolean,
-    ctx: CallContext,
-  ): Promise<TcpResult<{ socketId: string }>> {
+  private connect({
+    host,
+    port,
+    timeoutMs,
+    receive,
+    ctx,
+  }: TcpConnect): Promise<TcpResult<{ socketId: string }>> {
     return new Promise((resolve) => {
       const socket = connect({ host, port });
       const timer = setTimeout(() => {

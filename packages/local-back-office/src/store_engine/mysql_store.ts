@@ -51,7 +51,7 @@ function keepMysqlSchema(
   const tables = heldColumns(mysql);
   for (const [i, statement] of statements.entries()) {
     // A table made before the schema gave it a column gains it before an index reads it.
-    addMissingColumns(mysql, schema[i], tables, textColumns);
+    addMissingColumns(mysql, { statement: schema[i], tables, textColumns });
     try {
       mysql.query(statement.replace(/^(\s*CREATE INDEX) IF NOT EXISTS\b/i, '$1'));
     } catch (e) {
@@ -75,13 +75,15 @@ function heldColumns(mysql: SyncMysql): Map<string, Set<string>> {
   return tables;
 }
 
+/** A statement's tables, and the text columns they hold. */
+interface MissingColumns {
+  statement: string;
+  tables: ReadonlyMap<string, Set<string>>;
+  textColumns: Map<string, Set<string>>;
+}
+
 /** The columns a table of the schema lacks on the server, added as the schema defines them. */
-function addMissingColumns(
-  mysql: SyncMysql,
-  statement: string,
-  tables: ReadonlyMap<string, Set<string>>,
-  textColumns: Map<string, Set<string>>,
-): void {
+function addMissingColumns(mysql: SyncMysql, { statement, tables, textColumns }: MissingColumns): void {
   const made = tableColumns(statement);
   // A table not made yet is made whole by its statement.
   const have = made && tables.get(made.table);

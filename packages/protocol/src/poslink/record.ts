@@ -70,7 +70,14 @@ type ValueOf<F> = F extends TextField
 /** A record's fields, each optional: absent unless set. */
 export type FieldValues<T extends FieldTable> = { -readonly [K in keyof T]?: ValueOf<T[K]> };
 
-function wrongValue(record: string, key: string, expected: string, value: unknown): TypeError {
+/** A field of a record that holds other than expected. */
+interface WrongValue {
+  key: string;
+  expected: string;
+  value: unknown;
+}
+
+function wrongValue(record: string, { key, expected, value }: WrongValue): TypeError {
   const got = value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
   return new TypeError(`${record}.${key}: expected ${expected}, got ${got}`);
 }
@@ -95,28 +102,35 @@ function checkedList(list: unknown[], element: PosLinkRecordClass | 'text', wher
   });
 }
 
-function decodeField(record: string, key: string, field: Field, value: unknown): unknown {
+/** A field of a record and its value. */
+interface FieldInRecord {
+  key: string;
+  field: Field;
+  value: unknown;
+}
+
+function decodeField(record: string, { key, field, value }: FieldInRecord): unknown {
   switch (field.kind) {
     case 'text':
-      if (typeof value !== 'string') throw wrongValue(record, key, 'a text', value);
+      if (typeof value !== 'string') throw wrongValue(record, { key, expected: 'a text', value });
       return value;
     case 'bool':
-      if (typeof value !== 'boolean') throw wrongValue(record, key, 'a truth value', value);
+      if (typeof value !== 'boolean') throw wrongValue(record, { key, expected: 'a truth value', value });
       return value;
     case 'enum': {
       const index = typeof value === 'bigint' ? Number(value) : value;
       if (typeof index !== 'number' || !Number.isInteger(index))
-        throw wrongValue(record, key, 'an index', value);
+        throw wrongValue(record, { key, expected: 'an index', value });
       const member = field.members[index];
       if (index < 0 || !member)
         throw new RangeError(`${record}.${key}: index ${index} outside 0 to ${field.members.length - 1}`);
       return member;
     }
     case 'record':
-      if (!isPlainMap(value)) throw wrongValue(record, key, 'a map', value);
+      if (!isPlainMap(value)) throw wrongValue(record, { key, expected: 'a map', value });
       return field.record.decode(value);
     case 'list':
-      if (!Array.isArray(value)) throw wrongValue(record, key, 'a list', value);
+      if (!Array.isArray(value)) throw wrongValue(record, { key, expected: 'a list', value });
       return checkedList(value, field.element, `${record}.${key}`);
   }
 }
@@ -159,7 +173,8 @@ export function posLinkRecord<const F extends FieldTable>(fields: F) {
       const init: PlainMap = {};
       for (const [key, field] of entries) {
         const entry = Object.hasOwn(value, key) ? value[key] : null;
-        if (entry !== null && entry !== undefined) init[key] = decodeField(name, key, field, entry);
+        if (entry !== null && entry !== undefined)
+          init[key] = decodeField(name, { key, field, value: entry });
       }
       return new this(init as FieldValues<F>);
     }

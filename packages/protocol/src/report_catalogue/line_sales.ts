@@ -82,12 +82,17 @@ export function categorySalesText(
   );
 }
 
+/** A product sales query: its condition, type, and whether it sums the total. */
+export interface ProductSalesQuery {
+  condition: string;
+  type: ItemsSalesReportType;
+  isTotalSumQuery: boolean;
+}
+
 /** Lines summed by item, modifiers as items of their own. */
 export function productSalesText(
   mysql: boolean,
-  condition: string,
-  type: ItemsSalesReportType,
-  isTotalSumQuery: boolean,
+  { condition, type, isTotalSumQuery }: ProductSalesQuery,
 ): string {
   const nul = mysql ? 'IFNULL' : 'COALESCE';
   const voidOnly = type === ItemsSalesReportType.voidOnly;

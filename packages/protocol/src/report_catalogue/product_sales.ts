@@ -19,9 +19,9 @@ export const NOT_SPLIT_UP =
 /** The lists of the product sales report, each with its total row. */
 const LISTS = {
   items: (mysql: boolean, c: string, total: boolean) =>
-    productSalesText(mysql, c, ItemsSalesReportType.withVoid, total),
+    productSalesText(mysql, { condition: c, type: ItemsSalesReportType.withVoid, isTotalSumQuery: total }),
   voidItems: (mysql: boolean, c: string, total: boolean) =>
-    productSalesText(mysql, c, ItemsSalesReportType.voidOnly, total),
+    productSalesText(mysql, { condition: c, type: ItemsSalesReportType.voidOnly, isTotalSumQuery: total }),
   categories: (_mysql: boolean, c: string, total: boolean) =>
     categorySalesText(CategorySalesReportType.withVoid, c, total),
   voidCategories: (_mysql: boolean, c: string, total: boolean) =>
@@ -31,12 +31,17 @@ const LISTS = {
 
 export type ProductSalesList = keyof typeof LISTS;
 
+/** Which product sales list, and how it is read. */
+export interface ProductSalesKeyAsked {
+  total: boolean;
+  mysql: boolean;
+  byShift: boolean;
+}
+
 /** Which text of a list: its total row or not, the server's dialect, the period by shift or by close time. */
 export function productSalesKey(
   list: ProductSalesList,
-  total: boolean,
-  mysql: boolean,
-  byShift: boolean,
+  { total, mysql, byShift }: ProductSalesKeyAsked,
 ): string {
   return `${list}${total ? 'Total' : ''}${mysql ? 'Mysql' : 'Sqlite'}${byShift ? 'Shift' : 'Period'}`;
 }
@@ -66,7 +71,7 @@ export const productSales = (): Readonly<Record<string, ReportText>> =>
           BOTH.map((byShift) => {
             const { condition, slots } = orders(byShift);
             const text: ReportText = { sql: LISTS[list](mysql, condition, total), slots };
-            return [productSalesKey(list, total, mysql, byShift), text];
+            return [productSalesKey(list, { total, mysql, byShift }), text];
           }),
         ),
       ),

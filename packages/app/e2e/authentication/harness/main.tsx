@@ -137,7 +137,7 @@ const bloc = new AuthenticationBloc(
 );
 getIt.registerSingleton(AuthenticationBloc, bloc);
 getIt.registerSingleton(AuthenticationPort, bloc);
-registerStandIn(AuthenticationServicesPort, { access: () => getIt.get(AccessPinUtils) });
+registerStandIn(AuthenticationServicesPort, {});
 registerStandIn(SelectWorkplaceServicesPort, {
   workplaces: () => getIt.get(TWorkplacesOperations),
   auth: () => auth,

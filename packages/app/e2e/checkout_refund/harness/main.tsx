@@ -23,6 +23,7 @@ import {
 } from '../../../src/display/order_checkout/order_checkout_services';
 import { OrderParticuallyRefundScreen } from '../../../src/display/order_checkout/screens/order_particually_refund_screen';
 import { OrderRefundScreen } from '../../../src/display/order_checkout/screens/order_refund_screen';
+import { type AccessServices, accessScope } from '../../../src/display/ui/access/access_services';
 import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
@@ -76,9 +77,9 @@ getIt.registerSingleton(CheckoutPorts, ports);
 const checkoutServices = standIn<OrderCheckoutServices>({
   ui: () => ui,
   ports: () => ports,
-  // The cashier here holds the refund's rights: the PIN dialog grants without asking.
-  access: () => ({ showAccessToFeatureDialog: async () => true }),
 });
+// The cashier here holds the refund's rights: the check grants without asking.
+const access: AccessServices = { ask: async () => true };
 
 /** A line taxed 11 % on top of its price, its tax as the order math stored it. */
 function line(id: string, price: number, quantity: number, f: Partial<TOrder> = {}): TOrder {
@@ -147,7 +148,7 @@ const partRefund = new PartRefundBloc({
   paymentTypes: { getLocalTypesOfPayments: async () => [card] },
   stopList: { onUpdateStopList: async () => [] },
   createRemoteOrder: {
-    handle: async (lines, header) =>
+    handle: async ({ lines, header }) =>
       new AOrder({
         dOrder: header,
         tOrders: [...lines],
@@ -204,8 +205,10 @@ createRoot(document.getElementById('root') as HTMLElement).render(
       <AppThemeScope theme={AppTheme.light} style={{ height: '100%' }}>
         <ScaffoldMessenger>
           <div style={{ height: 'calc(100% - 24px)' }}>
-            <ProvideServices scope={orderCheckoutScope} services={checkoutServices}>
-              <StackOutlet router={router} />
+            <ProvideServices scope={accessScope} services={access}>
+              <ProvideServices scope={orderCheckoutScope} services={checkoutServices}>
+                <StackOutlet router={router} />
+              </ProvideServices>
             </ProvideServices>
           </div>
           <pre

@@ -172,7 +172,6 @@ const rolesRepository = new AccessTypesRepositoryImpl(
 );
 registerStandIn(AccessTypesServicesPort, {
   repository: () => rolesRepository,
-  accessPin: () => getIt.get(AccessPinUtilsPort),
 });
 
 await QuillonFontLoader.loadFontFamilies();

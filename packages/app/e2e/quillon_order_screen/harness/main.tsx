@@ -253,9 +253,9 @@ registerHarnessOrderBloc(store, log, {
   stopList: {
     onUpdateStopList: async () => [],
     // The stock the stop-list editor sets shows on the next catalogue read.
-    onSetStopList: async (_employee: string, _idout: string, edited: SItem, quantity: number | null) => {
-      const stocked = catalogue.find((i) => i.id === edited.id);
-      if (stocked) stocked.stockQuantity = quantity;
+    onSetStopList: async ({ item, stock }: { item: SItem; stock: number | null }) => {
+      const stocked = catalogue.find((i) => i.id === item.id);
+      if (stocked) stocked.stockQuantity = stock;
     },
   },
   modifiers: { getModifiersByItemId: async (id: string) => (id === '20' ? burgerModifiers : []) },

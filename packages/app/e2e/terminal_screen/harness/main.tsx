@@ -20,6 +20,7 @@ import type { AOrder } from '../../../src/data/models/a_order';
 import { SItem } from '../../../src/data/models/s_item';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
+import type { NewOrder } from '../../../src/data/source_interfaces/orders_remote_source';
 import { showCashPayment } from '../../../src/display/cash_payment/cash_payment_dialog';
 import { cashProvider } from '../../../src/display/cash_payment/cash_provider';
 import { OrderListRootRoute } from '../../../src/display/order_list/order_list_routes';
@@ -243,7 +244,7 @@ const terminalModeServices: TerminalModeServices = {
       createItem: async () => new SItem({ id: '40' } as never),
     }),
     createRemoteOrder: standIn<CreateRemoteOrder>({
-      handle: async (lines: never, header: AOrder['dOrder']) => {
+      handle: async ({ lines, header }: NewOrder) => {
         const created = order([header.totalsum], { id: header.id });
         store.set(header.id, created);
         log.created.push({ id: header.id, total: header.totalsum, lines: (lines as unknown[]).length });

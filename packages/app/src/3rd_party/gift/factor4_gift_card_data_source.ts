@@ -19,13 +19,7 @@ export interface Factor4GiftCardDataSource {
     ids: Factor4Ids,
     entryType: EntryType,
   ): Promise<Factor4GiftActionResponse>;
-  giftRedemption(
-    cardNumber: string,
-    ids: Factor4Ids,
-    entryType: EntryType,
-    requestId: string,
-    amount: number,
-  ): Promise<Factor4GiftActionResponse>;
+  giftRedemption(cardNumber: string, redemption: GiftRedemption): Promise<Factor4GiftActionResponse>;
   giftIssuance(
     cardNumber: string,
     ids: Factor4Ids,
@@ -40,6 +34,14 @@ export interface Factor4GiftCardDataSource {
   ): Promise<Factor4GiftActionResponse>;
 }
 
+/** A redemption on a gift card: its ids, how the card was entered, the request and the amount. */
+export interface GiftRedemption {
+  ids: Factor4Ids;
+  entryType: EntryType;
+  requestId: string;
+  amount: number;
+}
+
 /** Factor 4's calls, carried by the back office's "/loyalty/" paths with the client's own address and token. */
 export class Factor4GiftCardDataSourceImpl implements Factor4GiftCardDataSource {
   constructor(private readonly http: GiftHttp) {}
@@ -51,13 +53,7 @@ export class Factor4GiftCardDataSourceImpl implements Factor4GiftCardDataSource 
     });
   }
 
-  giftRedemption(
-    cardNumber: string,
-    ids: Factor4Ids,
-    entryType: EntryType,
-    requestId: string,
-    amount: number,
-  ) {
+  giftRedemption(cardNumber: string, { ids, entryType, requestId, amount }: GiftRedemption) {
     return this.call('giftredemption', {
       standardHeader: {
         requestId,

@@ -96,7 +96,12 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     const card = cardNumberOf(data);
     const withClient = { ...ids, clientId: this.clientId(data) };
     const reply = await movingMoney(() =>
-      this.source.giftRedemption(card, withClient, EntryType.keyed, data.transactionUniqueId ?? '', amount),
+      this.source.giftRedemption(card, {
+        ids: withClient,
+        entryType: EntryType.keyed,
+        requestId: data.transactionUniqueId ?? '',
+        amount,
+      }),
     );
     refuseErrorStatus(reply.standardHeader.status);
     return giftSuccess({

@@ -97,6 +97,13 @@ export interface SyncTask {
   syncAttempts: number;
 }
 
+/** Whose attempt takes a print job, until when, and the time it is taken at. */
+interface JobClaim {
+  owner: string;
+  until: number;
+  now?: number;
+}
+
 /** The device's print journal, a SQLite file of its own, so that jobs outlive a restart. */
 export class PrintJournal {
   private readonly own: OwnDatabase;
@@ -183,7 +190,7 @@ export class PrintJournal {
    * Takes the job for `owner`'s attempt until `until`, or longer it already holds: false, changing
    * nothing, while another owner's claim runs. Every page of the app prints from this one file.
    */
-  async claim(id: string, owner: string, until: number, now = Date.now()): Promise<boolean> {
+  async claim(id: string, { owner, until, now = Date.now() }: JobClaim): Promise<boolean> {
     const { changes } = await this.gateway.execute(
       await this.handle(),
       `UPDATE print_jobs SET claimed_by = ?, claimed_until = ?

@@ -426,20 +426,22 @@ describe("the journal's claim on a job", () => {
     const l = makeLanes();
     await file(l, { id: '81' });
     const now = Date.now();
-    expect(await l.journal.claim('81', 'a', now + 30_000, now)).toBe(true);
-    expect(await l.journal.claim('81', owner, now + later + 30_000, now + later)).toBe(granted);
+    expect(await l.journal.claim('81', { owner: 'a', until: now + 30_000, now })).toBe(true);
+    expect(await l.journal.claim('81', { owner, until: now + later + 30_000, now: now + later })).toBe(
+      granted,
+    );
   });
 
   it('is ended by its owner only, and is no claim on a job the journal does not hold', async () => {
     const l = makeLanes();
     await file(l, { id: '82' });
     const now = Date.now();
-    await l.journal.claim('82', 'a', now + 30_000, now);
+    await l.journal.claim('82', { owner: 'a', until: now + 30_000, now });
     await l.journal.release('82', 'b');
-    expect(await l.journal.claim('82', 'b', now + 30_000, now)).toBe(false);
+    expect(await l.journal.claim('82', { owner: 'b', until: now + 30_000, now })).toBe(false);
     await l.journal.release('82', 'a');
-    expect(await l.journal.claim('82', 'b', now + 30_000, now)).toBe(true);
-    expect(await l.journal.claim('83', 'a', now + 30_000, now)).toBe(false);
+    expect(await l.journal.claim('82', { owner: 'b', until: now + 30_000, now })).toBe(true);
+    expect(await l.journal.claim('83', { owner: 'a', until: now + 30_000, now })).toBe(false);
   });
 
   it('keeps a job from the lanes of another page for as long as its attempt lasts, then lets it go', async () => {
@@ -479,7 +481,7 @@ describe("the journal's claim on a job", () => {
   it('prints a job another page left claimed once the claim ran out, trying every 10 s', async () => {
     const l = makeLanes();
     await file(l, { id: '85' });
-    await l.journal.claim('85', 'a page that ended', Date.now() + 25_000);
+    await l.journal.claim('85', { owner: 'a page that ended', until: Date.now() + 25_000 });
     void l.print({ id: '85', printerId: '1' });
     await pass(29);
     expect(tried('85')).toEqual([]);

@@ -318,7 +318,8 @@ export class PrintLanes {
           this.trying.has(entry.id)
         )
           continue;
-        if (!(await this.journal.claim(entry.id, this.owner, Date.now() + CLAIM_MS))) continue;
+        if (!(await this.journal.claim(entry.id, { owner: this.owner, until: Date.now() + CLAIM_MS })))
+          continue;
         let movedTo: string | null = null;
         try {
           const server = await this.serverState(entry.id, entry.printerId);
@@ -445,7 +446,7 @@ export class PrintLanes {
 
   /** One try under the job's claim, so that lanes of other pages over this journal never print it too. */
   private async tryOnce(id: string, link: number, printerId: string): Promise<AttemptNext | Moved> {
-    if (!(await this.journal.claim(id, this.owner, Date.now() + CLAIM_MS)))
+    if (!(await this.journal.claim(id, { owner: this.owner, until: Date.now() + CLAIM_MS })))
       return { later: Date.now() + CLAIM_RENEW_MS };
     const letGo = this.holdClaim(id);
     this.trying.add(id);
@@ -466,7 +467,7 @@ export class PrintLanes {
     let timer: ReturnType<typeof setTimeout>;
     const renew = () => {
       timer = setTimeout(() => {
-        void this.journal.claim(id, this.owner, Date.now() + CLAIM_MS).catch(() => false);
+        void this.journal.claim(id, { owner: this.owner, until: Date.now() + CLAIM_MS }).catch(() => false);
         renew();
       }, CLAIM_RENEW_MS);
     };

@@ -100,17 +100,17 @@ describe('the kitchen tickets dead runs left unsent', () => {
         },
       },
     } as unknown as ReceiptKitchenDeps).handle('2');
-    expect(await printLeftSent(settings, '7', 30, deps)).toBe(true);
+    expect(await printLeftSent(settings, { wpid: '7', minutes: 30, deps })).toBe(true);
     expect(calls.kitchen).toEqual(['1']);
     read();
     await running;
-    expect(await printLeftSent(settings, '7', 30, deps)).toBe(true);
+    expect(await printLeftSent(settings, { wpid: '7', minutes: 30, deps })).toBe(true);
     expect(calls.kitchen).toEqual(['1', '1', '2']);
 
     deps.searchOrders = async () => {
       throw new Error('server away');
     };
-    expect(await printLeftSent(settings, '7', 30, deps)).toBe(false);
+    expect(await printLeftSent(settings, { wpid: '7', minutes: 30, deps })).toBe(false);
     expect(calls.kitchen).toHaveLength(3);
   });
 
@@ -122,11 +122,11 @@ describe('the kitchen tickets dead runs left unsent', () => {
       await job();
       return true;
     };
-    expect(await printLeftSent(settings, '7', 30, deps)).toBe(false);
+    expect(await printLeftSent(settings, { wpid: '7', minutes: 30, deps })).toBe(false);
     expect(calls.kitchen).toEqual(['2']);
     // That page died before it printed: its claim ran out, and the next pass prints the order.
     held.clear();
-    expect(await printLeftSent(settings, '7', 30, deps)).toBe(true);
+    expect(await printLeftSent(settings, { wpid: '7', minutes: 30, deps })).toBe(true);
     expect(calls.kitchen).toEqual(['2', '1', '2']);
   });
 });

@@ -76,6 +76,15 @@ function storeTime(at: Date): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
+/** A pass over the orders left as sent: the workplace, the window, the services it uses and its clock. */
+export interface LeftSentPass {
+  wpid: string;
+  minutes: number;
+  deps: Pick<OrderPriorityDeps, 'searchOrders' | 'kitchen' | 'employeeName' | 'claimed'> &
+    Partial<Pick<OrderPriorityDeps, 'underWay'>>;
+  now?: Date;
+}
+
 /**
  * Prints this workplace's orders whose lines were stored as sent to the kitchen and never as
  * printed, within the queue window: a till that died between storing the order and filing its
@@ -86,11 +95,7 @@ function storeTime(at: Date): string {
  */
 export async function printLeftSent(
   settings: Settings$Order,
-  wpid: string,
-  minutes: number,
-  deps: Pick<OrderPriorityDeps, 'searchOrders' | 'kitchen' | 'employeeName' | 'claimed'> &
-    Partial<Pick<OrderPriorityDeps, 'underWay'>>,
-  now = new Date(),
+  { wpid, minutes, deps, now = new Date() }: LeftSentPass,
 ): Promise<boolean> {
   try {
     const since = storeTime(new Date(now.getTime() - minutes * 60_000));

@@ -295,7 +295,7 @@ describe('print queue, exactly once per printer', () => {
     const { sim, printer: p } = await printer(1n);
     const { journal } = setup();
     await fileText(journal, '701', p, 'Left claimed', 'queued');
-    await journal.claim('701', 'a page that ended', Date.now() + 30_000);
+    await journal.claim('701', { owner: 'a page that ended', until: Date.now() + 30_000 });
     await lanes[0].start();
     await pass(25);
     expect(printedCopies(sim)).toHaveLength(0);

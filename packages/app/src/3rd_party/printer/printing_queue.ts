@@ -279,7 +279,7 @@ export class PrintingQueue {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printLeftSent');
       return false;
     }
-    return printLeftSent(settings, wpid, minutes, this.orderPriority());
+    return printLeftSent(settings, { wpid, minutes, deps: this.orderPriority() });
   }
 
   /** Mails a document's lines to the employees of this workplace who asked for reports. */

@@ -109,7 +109,8 @@ abstract class BankAppRequest {
   /** A decline answers the bank's message, which must be text. */
   private declined(t: HalykTransaction): TerminalResult {
     if (typeof t.msg !== 'string') throw new TypeError(`"msg": expected a text, got ${text(t.msg)}`);
-    if (this.app.logsDeclines) void LoggingMethods.log(true, false, t.msg, '');
+    if (this.app.logsDeclines)
+      void LoggingMethods.log(t.msg, { disableSentry: true, disableZLog: false, stackTrace: '' });
     return this.failure(t.msg);
   }
 

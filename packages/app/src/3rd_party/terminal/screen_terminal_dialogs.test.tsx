@@ -8,7 +8,7 @@ describe("the drivers' dialogs on a screen", () => {
     ['a context without a stack', { router: null, messenger: null, mounted: true }],
     ['a context whose screen is gone', 'gone'],
   ])('show nothing for %s', async (_, given) => {
-    const { router } = await renderOnStack(() => <p>home</p>, await settleUiBloc());
+    const { router } = await renderOnStack(() => <p>home</p>, { bloc: await settleUiBloc() });
     const context = given === 'gone' ? { router, messenger: null, mounted: false } : given;
     expect(screenTerminalDialogs.isMounted(context)).toBe(false);
     await expect(
@@ -18,7 +18,7 @@ describe("the drivers' dialogs on a screen", () => {
   });
 
   it('show the title and message with one action, answering true when it is taken', async () => {
-    const { router } = await renderOnStack(() => <p>home</p>, await settleUiBloc());
+    const { router } = await renderOnStack(() => <p>home</p>, { bloc: await settleUiBloc() });
     await flush();
     const context = { router, messenger: null, mounted: true };
     expect(screenTerminalDialogs.isMounted(context)).toBe(true);

@@ -109,7 +109,10 @@ async function sink(
     disableDialog = true;
   }
   try {
-    await LoggingMethods.log(disableSentry, disableZLog, exception, stackText(stackTrace), {
+    await LoggingMethods.log(exception, {
+      disableSentry,
+      disableZLog,
+      stackTrace: stackText(stackTrace),
       details,
       needToNotify,
       requestData: request,
@@ -169,7 +172,10 @@ export const ExceptionUtils = {
   }): Promise<void> {
     if (!(exception instanceof RemoteException || exception instanceof LocalException)) return;
     try {
-      await LoggingMethods.log(true, false, exception, stackText(stackTrace), {
+      await LoggingMethods.log(exception, {
+        disableSentry: true,
+        disableZLog: false,
+        stackTrace: stackText(stackTrace),
         requestData: request,
         responseData: response,
       });

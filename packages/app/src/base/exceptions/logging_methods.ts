@@ -79,6 +79,17 @@ function jsonText(value: unknown, space?: number): string | undefined {
   return stringify(value, undefined, space);
 }
 
+/** How a failure is reported: the sinks switched off, its stack, and what it came with. */
+export interface ErrorReport {
+  disableSentry: boolean;
+  disableZLog: boolean;
+  stackTrace: string;
+  details?: string | null;
+  needToNotify?: boolean;
+  requestData?: string | null;
+  responseData?: string | null;
+}
+
 export const LoggingMethods = {
   /** Pretty JSON; an order total is never written into a log text. */
   prettyJson(value: unknown): string {
@@ -116,21 +127,16 @@ export const LoggingMethods = {
 
   /** Builds the error report and sends it to the sinks that are not switched off. */
   async log(
-    disableSentry: boolean,
-    disableZLog: boolean,
     failure: unknown,
-    stackTrace: string,
     {
+      disableSentry,
+      disableZLog,
+      stackTrace,
       details = null,
       needToNotify = true,
       requestData = null,
       responseData = null,
-    }: {
-      details?: string | null;
-      needToNotify?: boolean;
-      requestData?: string | null;
-      responseData?: string | null;
-    } = {},
+    }: ErrorReport,
   ): Promise<void> {
     const env = errorSinkEnvironment();
     const device = await LoggingMethods.getDeviceAccountInfo();

@@ -91,7 +91,6 @@ export const DeliverySoundTimer = new InterfaceToken<DeliverySoundTimer>('Delive
 export interface InventoryExportStarter {
   start(): void;
 }
-export const InventoryExportStarter = new InterfaceToken<InventoryExportStarter>('InventoryExportStarter');
 
 /** Whether the navigation drawer offers the order-ready board, as its settings section says. */
 export interface OrderReadyDrawerEntry {

@@ -30,11 +30,16 @@ export interface RouteGuardServices {
   portalGate(): PartnerPortalPermissionGate | null;
 }
 
+/** Where a guarded route's rights are asked, and the services that ask them. */
+interface RightsAsked {
+  resolver: NavigationResolver;
+  router: StackRouter;
+  services: Pick<RouteGuardServices, 'accessPin'>;
+}
+
 async function askRights(
   actions: readonly GuardedAction[],
-  resolver: NavigationResolver,
-  router: StackRouter,
-  services: Pick<RouteGuardServices, 'accessPin'>,
+  { resolver, router, services }: RightsAsked,
 ): Promise<void> {
   if (actions.every((a) => decideFor(a) === 'allowed')) {
     resolver.next();
@@ -55,7 +60,7 @@ export class AppRouterRightsGuard implements RouteGuard {
   ) {}
 
   onNavigation(resolver: NavigationResolver, router: StackRouter): Promise<void> {
-    return askRights(this.actions, resolver, router, this.services);
+    return askRights(this.actions, { resolver, router, services: this.services });
   }
 }
 
@@ -105,7 +110,7 @@ export class AppRouterOrderRouteGuard implements RouteGuard {
     }
     const typeAction = orderTypeActions.get(args.dOrderType);
     if (typeAction) actions.push(typeAction);
-    return askRights(actions, resolver, router, this.services);
+    return askRights(actions, { resolver, router, services: this.services });
   }
 }
 

@@ -13,13 +13,15 @@ describe('a short date or time in the staff language', () => {
     ['ru', 'weekdayDay', 'понедельник, 4 января'],
     ['uz', 'time', '14:48'],
   ] as [string, LocalDateKind, string][])('%s %s without browser data reads %j', (language, kind, text) => {
-    expect(localDateText(at, language, kind, lacking)).toBe(text);
+    expect(localDateText(at, { language, kind, browserWrites: lacking })).toBe(text);
   });
 
   it('is the browser form where the browser writes the language, and English never falls back', () => {
-    expect(localDateText(at, 'zh', 'weekdayDay', () => true)).toBe('1月4日星期一');
-    expect(localDateText(at, 'en', 'time', lacking)).toBe('2:48 PM');
-    expect(localDateText(at, undefined, 'numericDate', lacking)).toBe(
+    expect(localDateText(at, { language: 'zh', kind: 'weekdayDay', browserWrites: () => true })).toBe(
+      '1月4日星期一',
+    );
+    expect(localDateText(at, { language: 'en', kind: 'time', browserWrites: lacking })).toBe('2:48 PM');
+    expect(localDateText(at, { kind: 'numericDate', browserWrites: lacking })).toBe(
       new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(at),
     );
   });

@@ -24,15 +24,20 @@ export function browserWritesDates(language: string): boolean {
   return new Intl.DateTimeFormat(language).resolvedOptions().locale.split('-')[0] === language;
 }
 
+/** A date's language and kind, and which languages the browser writes. */
+export interface LocalDateAsked {
+  language?: string;
+  kind: LocalDateKind;
+  browserWrites?: (language: string) => boolean;
+}
+
 /**
  * `at` in one of the short forms, written in `language`: by the browser where it knows the
  * language, else from our own names. Without a language, the browser's own.
  */
 export function localDateText(
   at: Date,
-  language: string | undefined,
-  kind: LocalDateKind,
-  browserWrites: (language: string) => boolean = browserWritesDates,
+  { language, kind, browserWrites = browserWritesDates }: LocalDateAsked,
 ): string {
   if (language === undefined || language === 'en' || browserWrites(language))
     return new Intl.DateTimeFormat(language, intlOptions[kind]).format(at);

@@ -88,6 +88,194 @@ const calculatorBox = {
   flexDirection: 'column',
 } as const;
 
+/** A digit or the decimal key, written with decimal formatting unless whole numbers are typed. */
+function padKey(p: {
+  label: string;
+  controller: TextEditingController;
+  wholeNumbers: boolean;
+  firstInput: boolean;
+  typed: () => void;
+}) {
+  const { label, controller } = p;
+  const decimalKey = (action: CalculatorButtonAction, value?: number) =>
+    CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
+      action,
+      controller,
+      p.typed,
+      p.firstInput,
+      { value },
+    );
+  if (label === '.00') decimalKey(CalculatorButtonAction.decimal);
+  else if (p.wholeNumbers)
+    CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(
+      CalculatorButtonAction.number,
+      controller,
+      {
+        value: Number(label),
+      },
+    );
+  else decimalKey(CalculatorButtonAction.number, Number(label));
+}
+
+function padBackspace(controller: TextEditingController, wholeNumbers: boolean) {
+  if (wholeNumbers)
+    CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(CalculatorButtonAction.delete, controller);
+  else
+    CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
+      CalculatorButtonAction.delete,
+      controller,
+      () => {},
+      false,
+    );
+}
+
+function AmountField(p: { prefix: string | null; text: string; hint: string; onBackspace: () => void }) {
+  const l10n = useLocalization();
+  const { prefix, text, hint, onBackspace } = p;
+  return (
+    <ShakeWidget shakeKey={seatSelectorShakeKey}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          ...themeText('displayMedium'),
+          color: panelColors.text,
+          borderBottom: '1px solid #9e9e9e',
+        }}
+      >
+        {prefix !== null && <span data-testid="checkout-calculator-prefix">{prefix}</span>}
+        <PadField testId="checkout-calculator-field" value={text} placeholder={hint} />
+        <button
+          type="button"
+          aria-label={l10n.a11yBackspace}
+          data-testid="checkout-calculator-backspace"
+          onClick={onBackspace}
+          style={{ border: 0, background: 'none', padding: 0, display: 'inline-flex', cursor: 'pointer' }}
+        >
+          <MaterialIcon name="backspace" size={28} color={panelColors.text} />
+        </button>
+      </div>
+    </ShakeWidget>
+  );
+}
+
+/** What the pad starts with: a preset amount and its quick picks, unless whole numbers are typed. */
+function calculatorSetup({
+  amount,
+  wholeNumbers,
+  showOkKey,
+}: Pick<CorvelCheckoutCalculatorWidgetProps, 'amount' | 'wholeNumbers' | 'showOkKey'>) {
+  const decimalDigits = currentDecimalDigits();
+  const preset = amount !== 0 && !wholeNumbers;
+  const keyLabels = [
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    '6',
+    '7',
+    '8',
+    '9',
+    wholeNumbers ? '' : '.00',
+    '0',
+    showOkKey ? 'OK' : '',
+  ];
+  return {
+    decimalDigits,
+    currencySign: CurrencyUtils.instance.currency,
+    keyLabels,
+    controller: new TextEditingController(preset ? amountText(amount, decimalDigits) : ''),
+    quickAmounts: preset ? [amount, Math.ceil(amount), Math.ceil(amount + 5), Math.ceil(amount + 10)] : [],
+  };
+}
+
+function QuickAmounts({ amounts, onPick }: { amounts: readonly number[]; onPick: (amount: number) => void }) {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+      {quickSlots.map((slot) => {
+        const q = amounts[Number(slot)];
+        return (
+          <CheckoutTextButton
+            key={slot}
+            testId={`checkout-calculator-quick-${slot}`}
+            text={DecimalExtension.formatMoney(q)}
+            backgroundColor={orange}
+            textColor="#ffffff"
+            onTap={() => onPick(q)}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function KeyGrid({ keyLabels, onTap }: { keyLabels: readonly string[]; onTap: (label: string) => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+      {keySlots.map((slot) => {
+        const label = keyLabels[keySlots.indexOf(slot)];
+        return label === '' ? (
+          <div key={slot} data-testid="checkout-calculator-empty" />
+        ) : (
+          <button
+            key={label}
+            type="button"
+            data-testid={
+              label === 'OK' ? keys.getKey('keys.corvel.pin_pad.button') : `checkout-calculator-key-${label}`
+            }
+            onClick={() => onTap(label)}
+            style={{
+              aspectRatio: '1.2',
+              border: 0,
+              borderRadius: 4,
+              fontSize: 24,
+              background: label === 'OK' ? lightGreen : '#ffffff',
+              // Dark on the light green: white would not read on it.
+              color: '#000000',
+              cursor: 'pointer',
+            }}
+          >
+            {label === 'OK' ? l10n.commonOk : label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function PercentAndAmount({
+  currencySign,
+  onPercent,
+  onAmount,
+}: {
+  currencySign: string;
+  onPercent: () => void;
+  onAmount: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+      <CheckoutTextButton
+        testId="checkout-calculator-percent"
+        text="%"
+        width="100%"
+        backgroundColor={green}
+        textColor="#ffffff"
+        onTap={onPercent}
+      />
+      <CheckoutTextButton
+        testId="checkout-calculator-amount"
+        text={currencySign}
+        width="100%"
+        backgroundColor={green}
+        textColor="#ffffff"
+        onTap={onAmount}
+      />
+    </div>
+  );
+}
+
 export function CorvelCheckoutCalculatorWidget({
   title,
   showOkKey,
@@ -102,70 +290,13 @@ export function CorvelCheckoutCalculatorWidget({
 }: CorvelCheckoutCalculatorWidgetProps) {
   const l10n = useLocalization();
   const textTheme = useTextTheme();
-  const [setup] = useState(() => {
-    const decimalDigits = currentDecimalDigits();
-    const preset = amount !== 0 && !wholeNumbers;
-    const keyLabels = [
-      '1',
-      '2',
-      '3',
-      '4',
-      '5',
-      '6',
-      '7',
-      '8',
-      '9',
-      wholeNumbers ? '' : '.00',
-      '0',
-      showOkKey ? 'OK' : '',
-    ];
-    return {
-      decimalDigits,
-      currencySign: CurrencyUtils.instance.currency,
-      keyLabels,
-      controller: new TextEditingController(preset ? amountText(amount, decimalDigits) : ''),
-      quickAmounts: preset ? [amount, Math.ceil(amount), Math.ceil(amount + 5), Math.ceil(amount + 10)] : [],
-    };
-  });
+  const [setup] = useState(() => calculatorSetup({ amount, wholeNumbers, showOkKey }));
   const { decimalDigits, currencySign, keyLabels, controller, quickAmounts } = setup;
   const [firstInput, setFirstInput] = useState(true);
   const titleId = useDialogTitleId();
   const text = useControllerValue(controller).text;
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const decimalKey = (action: CalculatorButtonAction, value?: number) =>
-    CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
-      action,
-      controller,
-      () => setFirstInput(false),
-      firstInput,
-      { value },
-    );
-  const onDigit = (digit: number) => {
-    if (wholeNumbers)
-      CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(
-        CalculatorButtonAction.number,
-        controller,
-        {
-          value: digit,
-        },
-      );
-    else decimalKey(CalculatorButtonAction.number, digit);
-  };
-  const onBackspace = () => {
-    if (wholeNumbers)
-      CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(
-        CalculatorButtonAction.delete,
-        controller,
-      );
-    else
-      CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
-        CalculatorButtonAction.delete,
-        controller,
-        () => {},
-        false,
-      );
-  };
   const onOk = () => {
     if (controller.text.endsWith('.')) controller.text = `${controller.text}0`;
     const n = parseAmount(controller.text) ?? 0;
@@ -177,8 +308,7 @@ export function CorvelCheckoutCalculatorWidget({
   };
   const onTap = (label: string) => {
     if (label === 'OK') onOk();
-    else if (label === '.00') decimalKey(CalculatorButtonAction.decimal);
-    else onDigit(Number(label));
+    else padKey({ label, controller, wholeNumbers, firstInput, typed: () => setFirstInput(false) });
   };
 
   const fieldHint = hint ?? (capToAmount ? DecimalExtension.formatMoney(0) : l10n.reportsContentAmount);
@@ -197,102 +327,31 @@ export function CorvelCheckoutCalculatorWidget({
           gap: 8,
         }}
       >
-        <ShakeWidget shakeKey={seatSelectorShakeKey}>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              ...themeText('displayMedium'),
-              color: panelColors.text,
-              borderBottom: '1px solid #9e9e9e',
-            }}
-          >
-            {showCurrencyPrefix && <span data-testid="checkout-calculator-prefix">{currencySign}</span>}
-            <PadField testId="checkout-calculator-field" value={text} placeholder={fieldHint} />
-            <button
-              type="button"
-              aria-label={l10n.a11yBackspace}
-              data-testid="checkout-calculator-backspace"
-              onClick={onBackspace}
-              style={{ border: 0, background: 'none', padding: 0, display: 'inline-flex', cursor: 'pointer' }}
-            >
-              <MaterialIcon name="backspace" size={28} color={panelColors.text} />
-            </button>
-          </div>
-        </ShakeWidget>
+        <AmountField
+          prefix={showCurrencyPrefix ? currencySign : null}
+          text={text}
+          hint={fieldHint}
+          onBackspace={() => padBackspace(controller, wholeNumbers)}
+        />
         {quickAmounts.length > 0 && (
-          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
-            {quickSlots.map((slot) => {
-              const q = quickAmounts[Number(slot)];
-              return (
-                <CheckoutTextButton
-                  key={slot}
-                  testId={`checkout-calculator-quick-${slot}`}
-                  text={DecimalExtension.formatMoney(q)}
-                  backgroundColor={orange}
-                  textColor="#ffffff"
-                  onTap={() => {
-                    controller.text = amountText(q, decimalDigits);
-                  }}
-                />
-              );
-            })}
-          </div>
+          <QuickAmounts
+            amounts={quickAmounts}
+            onPick={(q) => {
+              controller.text = amountText(q, decimalDigits);
+            }}
+          />
         )}
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
-          {keySlots.map((slot) => {
-            const label = keyLabels[keySlots.indexOf(slot)];
-            return label === '' ? (
-              <div key={slot} data-testid="checkout-calculator-empty" />
-            ) : (
-              <button
-                key={label}
-                type="button"
-                data-testid={
-                  label === 'OK'
-                    ? keys.getKey('keys.corvel.pin_pad.button')
-                    : `checkout-calculator-key-${label}`
-                }
-                onClick={() => onTap(label)}
-                style={{
-                  aspectRatio: '1.2',
-                  border: 0,
-                  borderRadius: 4,
-                  fontSize: 24,
-                  background: label === 'OK' ? lightGreen : '#ffffff',
-                  // Dark on the light green: white would not read on it.
-                  color: '#000000',
-                  cursor: 'pointer',
-                }}
-              >
-                {label === 'OK' ? l10n.commonOk : label}
-              </button>
-            );
-          })}
-        </div>
+        <KeyGrid keyLabels={keyLabels} onTap={onTap} />
       </div>
       {!showOkKey && (
-        <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-          <CheckoutTextButton
-            testId="checkout-calculator-percent"
-            text="%"
-            width="100%"
-            backgroundColor={green}
-            textColor="#ffffff"
-            onTap={() => onPercent?.(withoutSign())}
-          />
-          <CheckoutTextButton
-            testId="checkout-calculator-amount"
-            text={currencySign}
-            width="100%"
-            backgroundColor={green}
-            textColor="#ffffff"
-            onTap={() => {
-              const n = withoutSign();
-              if (onAmount && n >= 0) onAmount(n);
-            }}
-          />
-        </div>
+        <PercentAndAmount
+          currencySign={currencySign}
+          onPercent={() => onPercent?.(withoutSign())}
+          onAmount={() => {
+            const n = withoutSign();
+            if (onAmount && n >= 0) onAmount(n);
+          }}
+        />
       )}
     </div>
   );

@@ -35,10 +35,7 @@ async function mount(props: Partial<QuillonCalculatorProps> = {}, l10n?: AppLoca
   const bloc = await settleUiBloc();
   await renderOnStack(
     () => <QuillonCalculator title="Gratuity" hint="Amount" onResult={onResult} {...props} />,
-    bloc,
-    undefined,
-    undefined,
-    l10n,
+    { bloc, l10n },
   );
   return onResult;
 }

@@ -16,6 +16,7 @@ import { DiscountType } from '../../data/models/discount_type';
 import { AppTheme } from '../../display/ui/theme/app_theme';
 import { useUIState } from '../../display/ui/theme/app_theme_scope';
 import { contrastRatio, READABLE_CONTRAST } from '../../display/ui/theme/readable_text';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useDialogTitleId } from '../../platform/router/router_view';
 import { CustomButton, CustomButtonType } from '../shared/custom_button';
@@ -121,6 +122,131 @@ function Labelled({ icon, label }: { icon: ReactNode; label: string }) {
   );
 }
 
+/** The field's owner disposes a given controller; typing shows the actions and caps a percent at 100. */
+function useFieldWatch(p: {
+  controller: TextEditingController;
+  given: TextEditingController | undefined;
+  alwaysShowActions: boolean;
+  isPercent: boolean;
+  setShowActions: (shown: boolean) => void;
+}) {
+  const { controller, given, alwaysShowActions, isPercent, setShowActions } = p;
+  // A given controller stays with its owner.
+  useEffect(() => (given ? undefined : () => controller.dispose()), [controller, given]);
+
+  useEffect(() => {
+    if (alwaysShowActions) return;
+    const onText = () => {
+      if (isPercent && (parseAmount(controller.text) ?? 0) > 100) controller.text = '100';
+      setShowActions(controller.text !== '');
+    };
+    return controller.addListener(onText);
+  }, [controller, alwaysShowActions, isPercent, setShowActions]);
+}
+
+/** How the keys write into the field: with decimal formatting, or plain under the length limit. */
+interface Entry {
+  controller: TextEditingController;
+  isDecimal: boolean;
+  lengthLimitDigits?: number;
+  allowZeroInStart: boolean;
+}
+
+function pressNumber({ controller, isDecimal, lengthLimitDigits, allowZeroInStart }: Entry, digit: number) {
+  if (isDecimal) {
+    CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
+      CalculatorButtonAction.number,
+      controller,
+      () => {},
+      false,
+      { value: digit },
+    );
+  } else {
+    CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(
+      CalculatorButtonAction.number,
+      controller,
+      {
+        value: digit,
+        lengthLimitDigits,
+        allowZeroInStart,
+      },
+    );
+  }
+}
+
+function pressDelete({ controller, isDecimal, allowZeroInStart }: Entry, isAllDelete = false) {
+  const action = isAllDelete ? CalculatorButtonAction.deleteAll : CalculatorButtonAction.delete;
+  if (isDecimal)
+    CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(action, controller, () => {}, false);
+  else
+    CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(action, controller, { allowZeroInStart });
+}
+
+/** The pad's cells, row by row; the erase, clear and OK keys only once something is typed. */
+const calculatorCells = (showActions: boolean): Cell[] => [
+  ...['1', '2', '3', showActions ? 'backspace' : null],
+  ...['4', '5', '6', null],
+  ...['7', '8', '9', null],
+  ...[showActions ? 'C' : null, '0', showActions ? 'ok' : null],
+];
+
+function keyButton(p: {
+  cell: Cell;
+  i: number;
+  key: number;
+  l10n: AppLocalizations;
+  entry: Entry;
+  onOk: () => void;
+}) {
+  const { cell, i, key, l10n, entry, onOk } = p;
+  if (cell === null) return <div key={`blank-${i}`} style={{ width: key, height: key }} />;
+  const common = { type: CustomButtonType.fabPrimaryBig, enabled: true, width: key, height: key };
+  if (cell === 'backspace')
+    return (
+      <CustomButton
+        {...common}
+        key={cell}
+        text=""
+        testId="quillon-calculator-backspace"
+        icon={<Labelled icon={<MaterialIcon name="backspace" size={20} />} label={l10n.deleteLabel} />}
+        onPressed={() => pressDelete(entry)}
+      />
+    );
+  if (cell === 'ok')
+    return (
+      <CustomButton
+        {...common}
+        key={cell}
+        text=""
+        color="#55aa65"
+        testId="quillon-calculator-ok"
+        icon={
+          <Labelled icon={<MaterialIcon name="login" size={20} color="#ffffff" />} label={l10n.commonOk} />
+        }
+        onPressed={onOk}
+      />
+    );
+  if (cell === 'C')
+    return (
+      <CustomButton
+        {...common}
+        key={cell}
+        text="C"
+        testId="quillon-calculator-clear"
+        onPressed={() => pressDelete(entry, true)}
+      />
+    );
+  return (
+    <CustomButton
+      {...common}
+      key={cell}
+      text={cell}
+      testId={`quillon-calculator-key-${cell}`}
+      onPressed={() => pressNumber(entry, Number(cell))}
+    />
+  );
+}
+
 /** The tavrix number pad of dialogs: digits, then backspace, C and OK once there is something to act on. */
 export function QuillonCalculator({
   onResult,
@@ -146,134 +272,20 @@ export function QuillonCalculator({
   const [isDecimal, setIsDecimal] = useState(decimalFormatting);
   const text = useControllerValue(controller).text;
 
-  // A given controller stays with its owner.
-  useEffect(() => (given ? undefined : () => controller.dispose()), [controller, given]);
-
-  useEffect(() => {
-    if (alwaysShowActions) return;
-    const onText = () => {
-      if (isPercent && (parseAmount(controller.text) ?? 0) > 100) controller.text = '100';
-      setShowActions(controller.text !== '');
-    };
-    return controller.addListener(onText);
-  }, [controller, alwaysShowActions, isPercent]);
-
-  const onNumberClicked = (digit: number) => {
-    if (isDecimal) {
-      CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
-        CalculatorButtonAction.number,
-        controller,
-        () => {},
-        false,
-        { value: digit },
-      );
-    } else {
-      CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(
-        CalculatorButtonAction.number,
-        controller,
-        {
-          value: digit,
-          lengthLimitDigits,
-          allowZeroInStart,
-        },
-      );
-    }
-  };
-
-  const onDeleteClicked = ({ isAllDelete = false }: { isAllDelete?: boolean } = {}) => {
-    const action = isAllDelete ? CalculatorButtonAction.deleteAll : CalculatorButtonAction.delete;
-    if (isDecimal)
-      CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
-        action,
-        controller,
-        () => {},
-        false,
-      );
-    else
-      CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(action, controller, {
-        allowZeroInStart,
-      });
-  };
-
+  useFieldWatch({ controller, given, alwaysShowActions, isPercent, setShowActions });
+  const entry: Entry = { controller, isDecimal, lengthLimitDigits, allowZeroInStart };
   const onTypeChanged = (selection: Set<DiscountType>) => {
     const percent = selection.has(DiscountType.percent);
     setIsPercent(percent);
     setIsDecimal(decimalForCash && !percent);
     if (percent && (parseAmount(controller.text) ?? 0) > 100) controller.text = '100';
   };
-
-  let hintText = hint;
-  if (showDiscountType) hintText += isPercent ? '%' : CurrencyUtils.instance.currency;
-
-  const cells: Cell[] = [
-    '1',
-    '2',
-    '3',
-    showActions ? 'backspace' : null,
-    '4',
-    '5',
-    '6',
-    null,
-    '7',
-    '8',
-    '9',
-    null,
-    showActions ? 'C' : null,
-    '0',
-    showActions ? 'ok' : null,
-  ];
+  const hintText = showDiscountType ? hint + (isPercent ? '%' : CurrencyUtils.instance.currency) : hint;
   const key = w(56);
   const width = w(size.height > size.width ? 500 : 420);
 
-  const button = (cell: Cell, i: number) => {
-    if (cell === null) return <div key={`blank-${i}`} style={{ width: key, height: key }} />;
-    const common = { type: CustomButtonType.fabPrimaryBig, enabled: true, width: key, height: key };
-    if (cell === 'backspace')
-      return (
-        <CustomButton
-          {...common}
-          key={cell}
-          text=""
-          testId="quillon-calculator-backspace"
-          icon={<Labelled icon={<MaterialIcon name="backspace" size={20} />} label={l10n.deleteLabel} />}
-          onPressed={() => onDeleteClicked()}
-        />
-      );
-    if (cell === 'ok')
-      return (
-        <CustomButton
-          {...common}
-          key={cell}
-          text=""
-          color="#55aa65"
-          testId="quillon-calculator-ok"
-          icon={
-            <Labelled icon={<MaterialIcon name="login" size={20} color="#ffffff" />} label={l10n.commonOk} />
-          }
-          onPressed={() => onResult(controller.text.trim(), isPercent)}
-        />
-      );
-    if (cell === 'C')
-      return (
-        <CustomButton
-          {...common}
-          key={cell}
-          text="C"
-          testId="quillon-calculator-clear"
-          onPressed={() => onDeleteClicked({ isAllDelete: true })}
-        />
-      );
-    return (
-      <CustomButton
-        {...common}
-        key={cell}
-        text={cell}
-        testId={`quillon-calculator-key-${cell}`}
-        onPressed={() => onNumberClicked(Number(cell))}
-      />
-    );
-  };
-
+  const button = (cell: Cell, i: number) =>
+    keyButton({ cell, i, key, l10n, entry, onOk: () => onResult(controller.text.trim(), isPercent) });
   return (
     <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
       <div
@@ -308,7 +320,7 @@ export function QuillonCalculator({
             marginTop: w(12),
           }}
         >
-          {cells.map(button)}
+          {calculatorCells(showActions).map(button)}
         </div>
       </div>
     </QuillonThemeScope>

@@ -20,7 +20,7 @@ describe("copying an error's stack", () => {
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     const { view } = await renderOnStack(
       () => <DetailsScreen text="Сбой" details="" stackTrace="at main" />,
-      await settleUiBloc(),
+      { bloc: await settleUiBloc() },
     );
     fireEvent.click(screen.getByRole('button', { name: 'at main' }));
     expect((await screen.findByRole('status')).textContent).toBe(note);

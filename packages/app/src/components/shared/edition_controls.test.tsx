@@ -47,7 +47,7 @@ vi.mock('../../platform/http/channel_adapter', () => ({
 }));
 
 async function show(content: () => ReactNode) {
-  const result = await renderOnStack(content, await settleUiBloc());
+  const result = await renderOnStack(content, { bloc: await settleUiBloc() });
   await flush();
   return result;
 }

@@ -8,13 +8,7 @@ import { CommonErrorWidget } from './neighbour_views';
 const ru = new AppLocalizationsRu();
 
 async function shown(error: unknown): Promise<string> {
-  await renderOnStack(
-    () => <CommonErrorWidget error={error} />,
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    ru,
-  );
+  await renderOnStack(() => <CommonErrorWidget error={error} />, { bloc: await settleUiBloc(), l10n: ru });
   return screen.getByTestId('common-error-widget').textContent ?? '';
 }
 

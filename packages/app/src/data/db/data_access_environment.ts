@@ -1,5 +1,5 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
-import { LoggingMethods } from '../../base/exceptions/logging_methods';
+import { type ErrorReport, LoggingMethods } from '../../base/exceptions/logging_methods';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { OldUtils } from '../../base/utils/old_utils';
 
@@ -36,13 +36,7 @@ export interface DataAccessEnvironment {
   /** `ExceptionUtils.logRemoteOrLocal`. */
   logRemoteOrLocal(error: unknown, stack: string, request: string, response: string): Promise<void>;
   /** `LoggingMethods.log`. */
-  log(
-    disableSentry: boolean,
-    disableZLog: boolean,
-    error: unknown,
-    stack: string,
-    options: { requestData?: string; responseData?: string },
-  ): Promise<void>;
+  log(error: unknown, report: ErrorReport): Promise<void>;
   /** `AuthLogout.handle`: logs the account out after an invalid token; never throws. */
   authLogout(message: string): Promise<void>;
   /** `OldUtils.getUniqueID`. */
@@ -63,8 +57,7 @@ function defaults(): DataAccessEnvironment {
       ExceptionUtils.logRuntime(error, stack, source, method, options),
     logRemoteOrLocal: (error, stack, request, response) =>
       ExceptionUtils.logRemoteOrLocal({ exception: error, stackTrace: stack, request, response }),
-    log: (disableSentry, disableZLog, error, stack, options) =>
-      LoggingMethods.log(disableSentry, disableZLog, error, stack, options),
+    log: (error, report) => LoggingMethods.log(error, report),
     authLogout: async () => {},
     uniqueId: () => OldUtils.instance.getUniqueID(),
     clock: () => performance.now(),

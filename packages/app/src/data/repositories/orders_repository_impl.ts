@@ -1,13 +1,9 @@
 import type { JsonMap } from '../models/coding/json_read';
-import type { DOrder } from '../models/d_order';
 import type { SClient } from '../models/s_client';
-import type { SStopList } from '../models/s_stop_list';
-import type { TOrder } from '../models/t_order';
-import type { TOrderPriceType } from '../models/t_order_price_type';
 import type { OrdersLocalSource } from '../source_interfaces/orders_local_source';
 import type {
-  AddOrderOptions,
   GetOrdersOptions,
+  NewOrder,
   OrdersPageOptions,
   OrdersPageRequest,
   OrdersRemoteSource,
@@ -22,14 +18,8 @@ export class OrdersRepositoryImpl implements OrdersRepository {
     private readonly local: OrdersLocalSource,
   ) {}
 
-  addOrder(
-    lines: readonly TOrder[],
-    header: DOrder,
-    payments: readonly TOrderPriceType[],
-    stopList: readonly SStopList[],
-    options?: AddOrderOptions,
-  ) {
-    return this.remote.addOrder(lines, header, payments, stopList, options);
+  addOrder(order: NewOrder) {
+    return this.remote.addOrder(order);
   }
 
   updateOrder(body: JsonMap, options?: { inSync?: boolean }) {

@@ -14,14 +14,17 @@ export interface OrderDataChecker {
    * `CheckMathOrder.check` of a stored order; never fails. It copies what it checks before its
    * first wait, so the caller may go on with the order at once.
    */
-  checkMathOrder(
-    header: DOrder,
-    lines: readonly TOrder[],
-    payments: readonly TOrderPriceType[],
-    taxes: readonly TOrderTax[],
-    reply: string,
-    options: { isTaxExempt: boolean; isCustomAutoGratuity: RTableDetail | null },
-  ): Promise<void>;
+  checkMathOrder(header: DOrder, stored: StoredOrderCheck): Promise<void>;
+}
+
+/** A stored order's rows beside its header, the server's reply, and how the order was priced. */
+export interface StoredOrderCheck {
+  lines: readonly TOrder[];
+  payments: readonly TOrderPriceType[];
+  taxes: readonly TOrderTax[];
+  reply: string;
+  isTaxExempt: boolean;
+  isCustomAutoGratuity: RTableDetail | null;
 }
 
 export const OrderDataChecker = new InterfaceToken<OrderDataChecker>('OrderDataChecker');

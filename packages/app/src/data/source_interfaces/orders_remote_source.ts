@@ -23,6 +23,14 @@ export interface AddOrderOptions {
   actors?: readonly JsonMap[];
 }
 
+/** A new order: its header and rows, the stop list it draws on, and how it is sent. */
+export interface NewOrder extends AddOrderOptions {
+  lines: readonly TOrder[];
+  header: DOrder;
+  payments: readonly TOrderPriceType[];
+  stopList: readonly SStopList[];
+}
+
 export interface GetOrdersOptions {
   apid?: string | null;
   /** Header condition of the caller, values already written as checked literals. */
@@ -79,13 +87,7 @@ export interface OrdersPage {
 
 /** The order calls of the location server or the back office. */
 export interface OrdersRemoteSource {
-  addOrder(
-    lines: readonly TOrder[],
-    header: DOrder,
-    payments: readonly TOrderPriceType[],
-    stopList: readonly SStopList[],
-    options?: AddOrderOptions,
-  ): Promise<AOrder>;
+  addOrder(order: NewOrder): Promise<AOrder>;
   updateOrder(body: JsonMap, options?: { inSync?: boolean }): Promise<AOrder>;
   /**
    * Several orders in one request ("/uploadOrders"), each answered as its own route answers:

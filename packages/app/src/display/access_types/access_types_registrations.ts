@@ -1,4 +1,3 @@
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { RightUtils } from '../../data/repositories/right_utils';
 import { SyncTable } from '../../data/source_interfaces/sync_table';
@@ -16,6 +15,5 @@ export function registerAccessTypes(c: ServiceContainer): void {
   );
   c.registerLazySingleton(AccessTypesServicesPort, () => ({
     repository: () => c.get(AccessTypesContainer).repository,
-    accessPin: () => c.get(AccessPinUtils),
   }));
 }

@@ -1,4 +1,3 @@
-import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { InterfaceToken } from '../../platform/container/service_container';
 import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { AccessTypesRepositoryImpl } from './common/access_types_repository';
@@ -7,8 +6,6 @@ import type { AccessTypesRepositoryImpl } from './common/access_types_repository
 export interface AccessTypesServices {
   /** The editor's one repository for the whole run. */
   repository(): AccessTypesRepositoryImpl;
-  /** Asks for the roles right before a write. */
-  accessPin(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
 }
 
 export const accessTypesScope = new ServicesScope<AccessTypesServices>('roles editor');
@@ -19,5 +16,4 @@ export const AccessTypesServicesPort = new InterfaceToken<AccessTypesServices>('
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
 export const accessTypesServiceNames: Record<keyof AccessTypesServices, null> = {
   repository: null,
-  accessPin: null,
 };

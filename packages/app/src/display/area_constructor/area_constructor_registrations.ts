@@ -1,5 +1,4 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { AddRemoteImage } from '../../domain/usecases/modifiers/add_remote_image';
 import { CreateRemoteAreaRow } from '../../domain/usecases/places/create_remote_area_row';
 import { DeleteRemoteAreaRow } from '../../domain/usecases/places/delete_remote_area_row';
@@ -62,7 +61,6 @@ export function areaConstructorScreenServices(c: ServiceContainer): AreaConstruc
       const result = await c.get(AddRemoteImage).handle(bytes);
       return result.kind === 'success' ? { url: result.value } : { error: result.message };
     },
-    accessPin: () => c.get(AccessPinUtils),
   };
 }
 

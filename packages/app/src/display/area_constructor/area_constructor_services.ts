@@ -1,4 +1,3 @@
-import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { InterfaceToken } from '../../platform/container/service_container';
 import { ServicesScope } from '../ui/services_scope/services_scope';
@@ -10,8 +9,6 @@ export interface AreaConstructorScreenServices {
   bloc(l10n: () => AppLocalizations, scrollToStart: () => void): IAreaConstructorBloc;
   /** Uploads a picked picture; its address, or the failure's message. */
   uploadBackground(bytes: Uint8Array): Promise<{ url: string } | { error: string }>;
-  /** Asks for the settings right before a save. */
-  accessPin(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
 }
 
 export const areaConstructorScope = new ServicesScope<AreaConstructorScreenServices>('floor plan editor');
@@ -25,5 +22,4 @@ export const AreaConstructorScreenServicesPort = new InterfaceToken<AreaConstruc
 export const areaConstructorServiceNames: Record<keyof AreaConstructorScreenServices, null> = {
   bloc: null,
   uploadBackground: null,
-  accessPin: null,
 };

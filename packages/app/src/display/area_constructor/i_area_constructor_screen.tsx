@@ -5,7 +5,9 @@ import { ICustomGridPaper } from '../../components/shared/i_custom/i_custom_cont
 import { useScreenWidth } from '../../components/shared/responsive';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
+import type { StackRouter } from '../../platform/router/stack_router';
 import { IObject } from '../table_service/floor_plan/i_object';
+import { type AccessServices, accessScope } from '../ui/access/access_services';
 import { AlertTypes, CoreBase } from '../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
 import { areaConstructorScope } from './area_constructor_services';
@@ -36,24 +38,78 @@ const dragSlop = 4;
 /** The smallest box a finger can take: a thinner object gets room around its drawing. */
 const minTarget = 24;
 
-/** One object on the canvas: tap selects, double tap removes, a drag moves it on the grid. */
-function DraggableObject({
-  entry,
-  bloc,
-  canvas,
-}: {
+interface DragProps {
   entry: IDraggable;
   bloc: IAreaConstructorBloc;
   canvas: React.RefObject<HTMLDivElement | null>;
-}) {
-  const l10n = useLocalization();
+}
+
+/** A tap selects the object, a drag past the slop moves it to where it is dropped on the grid. */
+function useObjectDrag({ entry, bloc, canvas }: DragProps) {
   const o = entry.areaObject;
   const [drag, setDrag] = useState<{ dx: number; dy: number } | null>(null);
   const start = useRef<{ x: number; y: number; grabX: number; grabY: number; moved: boolean } | null>(null);
-  if (entry.isDeleted) return null;
   const label = o.label ?? '';
   const padX = Math.max(0, (minTarget - o.width) / 2);
   const padY = Math.max(0, (minTarget - o.height) / 2);
+  const handlers = {
+    onPointerDown: (e: React.PointerEvent<HTMLDivElement>) => {
+      if (e.button !== 0) return;
+      const rect = e.currentTarget.getBoundingClientRect();
+      start.current = {
+        x: e.clientX,
+        y: e.clientY,
+        grabX: e.clientX - rect.left,
+        grabY: e.clientY - rect.top,
+        moved: false,
+      };
+      e.currentTarget.setPointerCapture(e.pointerId);
+    },
+    onPointerMove: (e: React.PointerEvent<HTMLDivElement>) => {
+      const s = start.current;
+      if (!s) return;
+      const dx = e.clientX - s.x;
+      const dy = e.clientY - s.y;
+      if (!s.moved && Math.hypot(dx, dy) < dragSlop) return;
+      s.moved = true;
+      setDrag({ dx, dy });
+    },
+    onPointerUp: (e: React.PointerEvent<HTMLDivElement>) => {
+      const s = start.current;
+      start.current = null;
+      setDrag(null);
+      if (!s) return;
+      if (!s.moved) {
+        bloc.add(new IAreaConstructor$SelectObject(entry.index, label));
+        return;
+      }
+      // Objects are placed inside the grid's border, in the box they are positioned against.
+      const parent = e.currentTarget.offsetParent ?? canvas.current;
+      const area = parent?.getBoundingClientRect();
+      if (!area) return;
+      // The top-left corner of the dragged image (inside the room around it), in area coordinates.
+      const position = dropPosition({
+        x: e.clientX - s.grabX - area.left + padX,
+        y: e.clientY - s.grabY - area.top + padY,
+      });
+      bloc.add(new IAreaConstructor$SelectObject(entry.index, label));
+      bloc.add(new IAreaConstructor$ChangePosition(position, entry.index));
+    },
+    onPointerCancel: () => {
+      start.current = null;
+      setDrag(null);
+    },
+  };
+  return { drag, padX, padY, handlers };
+}
+
+/** One object on the canvas: tap selects, double tap removes, a drag moves it on the grid. */
+function DraggableObject({ entry, bloc, canvas }: DragProps) {
+  const l10n = useLocalization();
+  const o = entry.areaObject;
+  const { drag, padX, padY, handlers } = useObjectDrag({ entry, bloc, canvas });
+  if (entry.isDeleted) return null;
+  const label = o.label ?? '';
   return (
     // biome-ignore lint/a11y/useSemanticElements: a positioned, draggable box holding a drawing
     <div
@@ -75,52 +131,7 @@ function DraggableObject({
         transform: drag ? `translate(${drag.dx}px, ${drag.dy}px)` : undefined,
         zIndex: drag ? 2 : 1,
       }}
-      onPointerDown={(e) => {
-        if (e.button !== 0) return;
-        const rect = e.currentTarget.getBoundingClientRect();
-        start.current = {
-          x: e.clientX,
-          y: e.clientY,
-          grabX: e.clientX - rect.left,
-          grabY: e.clientY - rect.top,
-          moved: false,
-        };
-        e.currentTarget.setPointerCapture(e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        const s = start.current;
-        if (!s) return;
-        const dx = e.clientX - s.x;
-        const dy = e.clientY - s.y;
-        if (!s.moved && Math.hypot(dx, dy) < dragSlop) return;
-        s.moved = true;
-        setDrag({ dx, dy });
-      }}
-      onPointerUp={(e) => {
-        const s = start.current;
-        start.current = null;
-        setDrag(null);
-        if (!s) return;
-        if (!s.moved) {
-          bloc.add(new IAreaConstructor$SelectObject(entry.index, label));
-          return;
-        }
-        // Objects are placed inside the grid's border, in the box they are positioned against.
-        const parent = e.currentTarget.offsetParent ?? canvas.current;
-        const area = parent?.getBoundingClientRect();
-        if (!area) return;
-        // The top-left corner of the dragged image (inside the room around it), in area coordinates.
-        const position = dropPosition({
-          x: e.clientX - s.grabX - area.left + padX,
-          y: e.clientY - s.grabY - area.top + padY,
-        });
-        bloc.add(new IAreaConstructor$SelectObject(entry.index, label));
-        bloc.add(new IAreaConstructor$ChangePosition(position, entry.index));
-      }}
-      onPointerCancel={() => {
-        start.current = null;
-        setDrag(null);
-      }}
+      {...handlers}
       onClick={(e) => e.stopPropagation()}
       onDoubleClick={(e) => {
         e.stopPropagation();
@@ -224,10 +235,22 @@ function EditorArea({ view, bloc }: { view: EditorView; bloc: IAreaConstructorBl
   );
 }
 
+/** A save of the plan shown, once the settings right is granted. */
+export async function saveWhenGranted(a: {
+  bloc: Pick<IAreaConstructorBloc, 'add'>;
+  view: Pick<EditorView, 'areaSize' | 'objects'>;
+  access: AccessServices;
+  router: StackRouter;
+}): Promise<void> {
+  if (await a.access.ask('editSettings', a.router)) {
+    a.bloc.add(new IAreaConstructor$SaveArea(a.view.areaSize, a.view.objects));
+  }
+}
+
 function EditorAppBar({ bloc, view }: { bloc: IAreaConstructorBloc; view: EditorView }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
-  const services = areaConstructorScope.useServices();
+  const access = accessScope.useServices();
   const state = useBloc(bloc);
   const back = async () => {
     const ask =
@@ -239,11 +262,7 @@ function EditorAppBar({ bloc, view }: { bloc: IAreaConstructorBloc; view: Editor
   };
   const save = async () => {
     if (state instanceof IAreaConstructor$Loading) return;
-    const granted = await services.accessPin().showAccessToFeatureDialog(['editSettings'], {
-      forceAskPassword: false,
-      router: routerOf(ctx),
-    });
-    if (granted === true) bloc.add(new IAreaConstructor$SaveArea(view.areaSize, view.objects));
+    await saveWhenGranted({ bloc, view, access, router: routerOf(ctx) });
   };
   return (
     <header className="area-editor-app-bar">

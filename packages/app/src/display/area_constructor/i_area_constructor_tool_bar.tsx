@@ -209,10 +209,91 @@ function TopToolBar(p: ToolBarProps & { available: Size }) {
   );
 }
 
-function BottomToolBar(p: ToolBarProps) {
+/** The objects a tap adds, each drawn as it will stand on the plan. */
+const addable: readonly {
+  type: AreaObjectType;
+  label: (l10n: AppLocalizations) => string;
+  testId: string;
+  width: number;
+  height: number;
+}[] = [
+  { type: AreaObjectType.square, label: (l) => l.a11yAddSquare, testId: 'add-square', width: 24, height: 24 },
+  { type: AreaObjectType.circle, label: (l) => l.a11yAddCircle, testId: 'add-circle', width: 24, height: 24 },
+  {
+    type: AreaObjectType.barrier,
+    label: (l) => l.a11yAddBarrier,
+    testId: 'add-barrier',
+    width: 72,
+    height: 24,
+  },
+  { type: AreaObjectType.area, label: (l) => l.a11yAddArea, testId: 'add-area', width: 72, height: 36 },
+  {
+    type: AreaObjectType.labeledArea,
+    label: (l) => l.a11yAddLabeledArea,
+    testId: 'add-labeled-area',
+    width: 72,
+    height: 36,
+  },
+];
+
+function AddObjectRow(p: ToolBarProps) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ ...row, justifyContent: 'center' }}>
+      {addable.map((a) => (
+        <button
+          key={a.testId}
+          type="button"
+          aria-label={a.label(l10n)}
+          data-testid={a.testId}
+          className="area-editor-icon"
+          onClick={() => p.bloc.add(new IAreaConstructor$AddAreaObject(a.type, p.objects, p.selectedIndex))}
+        >
+          <ObjectIcon
+            type={a.type}
+            width={a.width}
+            height={a.height}
+            label={a.type === AreaObjectType.labeledArea ? l10n.areaConstructorButtonsLabel : undefined}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ObjectSizeRow(p: ToolBarProps) {
+  const l10n = useLocalization();
+  const { bloc } = p;
+  const size = (dimension: PlusMinusObjectActions) => (action: PlusMinusButtonActions) =>
+    bloc.add(new IAreaConstructor$ChangeObjectSize(dimension, action, p.objects, p.selectedIndex));
+  const sizeLabel = l10n.areaConstructorButtonsSize;
+  return (
+    <div style={{ ...row, gap: 16, justifyContent: 'center', flexWrap: 'wrap' }}>
+      <span data-testid="size-both">
+        <ICustomPlusMinusButton label={sizeLabel} onAction={size(PlusMinusObjectActions.both)} />
+      </span>
+      <span data-testid="size-width">
+        <ICustomPlusMinusButton label={`${sizeLabel} ↔`} onAction={size(PlusMinusObjectActions.width)} />
+      </span>
+      <span data-testid="size-height">
+        <ICustomPlusMinusButton label={`${sizeLabel} ↕`} onAction={size(PlusMinusObjectActions.height)} />
+      </span>
+      <IconButton
+        testId="remove-object"
+        icon="remove_circle"
+        label={l10n.buttonRemove}
+        onClick={() =>
+          p.selectedIndex !== null && bloc.add(new IAreaConstructor$RemoveObject(p.selectedIndex))
+        }
+      />
+    </div>
+  );
+}
+
+/** The area's typed size, applied on OK, and the clearing of the whole plan. */
+function AreaSizeRow(p: ToolBarProps) {
   const l10n = useLocalization();
   const ctx = useUiContext();
-  const { uploadBackground } = areaConstructorScope.useServices();
   const { bloc } = p;
   const width = useRef<HTMLInputElement>(null);
   const height = useRef<HTMLInputElement>(null);
@@ -221,31 +302,6 @@ function BottomToolBar(p: ToolBarProps) {
     if (width.current) width.current.value = String(Math.ceil(p.areaSize.width));
     if (height.current) height.current.value = String(Math.ceil(p.areaSize.height));
   });
-  const add = (type: AreaObjectType) =>
-    bloc.add(new IAreaConstructor$AddAreaObject(type, p.objects, p.selectedIndex));
-  const size = (dimension: PlusMinusObjectActions) => (action: PlusMinusButtonActions) =>
-    bloc.add(new IAreaConstructor$ChangeObjectSize(dimension, action, p.objects, p.selectedIndex));
-  const ids = () => ({ wpId: Device.key('wpid') ?? '', apId: Device.key('apid') ?? '' });
-  const background = (value: string) => {
-    const { wpId, apId } = ids();
-    bloc.add(new IAreaConstructor$ImageBackground(value, wpId, apId));
-  };
-  const pickBackground = async () => {
-    if (!bloc.selectedLocation) {
-      snack(ctx, l10n.areaConstructorMessagesNoLocation);
-      return;
-    }
-    const picked = await routerOf(ctx).push<unknown>(new ImagePickerDialogRoute());
-    if (typeof picked === 'string') {
-      if (CoreBase.isValidUrl(picked)) background(picked);
-      else snack(ctx, l10n.commonInvalidUrl, 4);
-    } else if (picked instanceof Uint8Array) {
-      const uploaded = await uploadBackground(picked);
-      if ('url' in uploaded) return background(uploaded.url);
-      snack(ctx, l10n.areaConstructorUploadFailed(uploaded.error));
-      background('');
-    }
-  };
   const applySize = () => {
     const w = Number(width.current?.value);
     const h = Number(height.current?.value);
@@ -264,103 +320,60 @@ function BottomToolBar(p: ToolBarProps) {
       },
     );
   };
-  const sizeLabel = l10n.areaConstructorButtonsSize;
   return (
-    <div style={{ display: 'grid', gap: 16 }} data-testid="area-tool-bar-bottom">
-      <div style={{ ...row, justifyContent: 'center' }}>
-        <button
-          type="button"
-          aria-label={l10n.a11yAddSquare}
-          data-testid="add-square"
-          className="area-editor-icon"
-          onClick={() => add(AreaObjectType.square)}
-        >
-          <ObjectIcon type={AreaObjectType.square} width={24} height={24} />
-        </button>
-        <button
-          type="button"
-          aria-label={l10n.a11yAddCircle}
-          data-testid="add-circle"
-          className="area-editor-icon"
-          onClick={() => add(AreaObjectType.circle)}
-        >
-          <ObjectIcon type={AreaObjectType.circle} width={24} height={24} />
-        </button>
-        <button
-          type="button"
-          aria-label={l10n.a11yAddBarrier}
-          data-testid="add-barrier"
-          className="area-editor-icon"
-          onClick={() => add(AreaObjectType.barrier)}
-        >
-          <ObjectIcon type={AreaObjectType.barrier} width={72} height={24} />
-        </button>
-        <button
-          type="button"
-          aria-label={l10n.a11yAddArea}
-          data-testid="add-area"
-          className="area-editor-icon"
-          onClick={() => add(AreaObjectType.area)}
-        >
-          <ObjectIcon type={AreaObjectType.area} width={72} height={36} />
-        </button>
-        <button
-          type="button"
-          aria-label={l10n.a11yAddLabeledArea}
-          data-testid="add-labeled-area"
-          className="area-editor-icon"
-          onClick={() => add(AreaObjectType.labeledArea)}
-        >
-          <ObjectIcon
-            type={AreaObjectType.labeledArea}
-            width={72}
-            height={36}
-            label={l10n.areaConstructorButtonsLabel}
-          />
-        </button>
-      </div>
-      <div style={{ ...row, gap: 16, justifyContent: 'center', flexWrap: 'wrap' }}>
-        <span data-testid="size-both">
-          <ICustomPlusMinusButton label={sizeLabel} onAction={size(PlusMinusObjectActions.both)} />
-        </span>
-        <span data-testid="size-width">
-          <ICustomPlusMinusButton label={`${sizeLabel} ↔`} onAction={size(PlusMinusObjectActions.width)} />
-        </span>
-        <span data-testid="size-height">
-          <ICustomPlusMinusButton label={`${sizeLabel} ↕`} onAction={size(PlusMinusObjectActions.height)} />
-        </span>
-        <IconButton
-          testId="remove-object"
-          icon="remove_circle"
-          label={l10n.buttonRemove}
-          onClick={() =>
-            p.selectedIndex !== null && bloc.add(new IAreaConstructor$RemoveObject(p.selectedIndex))
-          }
-        />
-      </div>
-      <div style={row}>
-        <input
-          ref={width}
-          aria-label={l10n.a11yAreaWidth}
-          data-testid="area-width"
-          inputMode="numeric"
-          className="area-editor-field"
-          style={{ width: 64 }}
-        />
-        <span>x</span>
-        <input
-          ref={height}
-          aria-label={l10n.a11yAreaHeight}
-          data-testid="area-height"
-          inputMode="numeric"
-          className="area-editor-field"
-          style={{ width: 64 }}
-        />
-        <span> {l10n.areaSizePixels}</span>
-        <span style={{ width: 4 }} />
-        <IconButton testId="area-size-ok" icon="check" label={l10n.commonOk} onClick={applySize} />
-        <IconButton testId="area-clear" icon="delete" label={l10n.buttonClear} onClick={clear} />
-      </div>
+    <div style={row}>
+      <input
+        ref={width}
+        aria-label={l10n.a11yAreaWidth}
+        data-testid="area-width"
+        inputMode="numeric"
+        className="area-editor-field"
+        style={{ width: 64 }}
+      />
+      <span>x</span>
+      <input
+        ref={height}
+        aria-label={l10n.a11yAreaHeight}
+        data-testid="area-height"
+        inputMode="numeric"
+        className="area-editor-field"
+        style={{ width: 64 }}
+      />
+      <span> {l10n.areaSizePixels}</span>
+      <span style={{ width: 4 }} />
+      <IconButton testId="area-size-ok" icon="check" label={l10n.commonOk} onClick={applySize} />
+      <IconButton testId="area-clear" icon="delete" label={l10n.buttonClear} onClick={clear} />
+    </div>
+  );
+}
+
+/** The room's background: a picked address or an uploaded picture, and its removal. */
+function BackgroundRows(p: ToolBarProps) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const { uploadBackground } = areaConstructorScope.useServices();
+  const { bloc } = p;
+  const background = (value: string) => {
+    bloc.add(new IAreaConstructor$ImageBackground(value, Device.key('wpid') ?? '', Device.key('apid') ?? ''));
+  };
+  const pickBackground = async () => {
+    if (!bloc.selectedLocation) {
+      snack(ctx, l10n.areaConstructorMessagesNoLocation);
+      return;
+    }
+    const picked = await routerOf(ctx).push<unknown>(new ImagePickerDialogRoute());
+    if (typeof picked === 'string') {
+      if (CoreBase.isValidUrl(picked)) background(picked);
+      else snack(ctx, l10n.commonInvalidUrl, 4);
+    } else if (picked instanceof Uint8Array) {
+      const uploaded = await uploadBackground(picked);
+      if ('url' in uploaded) return background(uploaded.url);
+      snack(ctx, l10n.areaConstructorUploadFailed(uploaded.error));
+      background('');
+    }
+  };
+  return (
+    <>
       <div style={row}>
         <IconButton
           testId="background-button"
@@ -377,28 +390,44 @@ function BottomToolBar(p: ToolBarProps) {
           />
         </div>
       )}
-      {p.selectedIndex !== null && (
-        <div style={row}>
-          <select
-            aria-label={l10n.a11ySelectObjectType}
-            data-testid="object-type"
-            className="area-editor-field"
-            style={{ width: 250 }}
-            value={p.selectedType}
-            onChange={(e) => {
-              const type = e.target.value as AreaObjectType;
-              p.onSelectedType(type);
-              bloc.add(new IAreaConstructor$ChangeObjectType(type, p.objects, p.selectedIndex));
-            }}
-          >
-            {Object.values(AreaObjectType).map((t) => (
-              <option key={t} value={t}>
-                {areaObjectName(t, l10n)}
-              </option>
-            ))}
-          </select>
-        </div>
-      )}
+    </>
+  );
+}
+
+function ObjectTypeRow(p: ToolBarProps & { selectedIndex: number }) {
+  const l10n = useLocalization();
+  return (
+    <div style={row}>
+      <select
+        aria-label={l10n.a11ySelectObjectType}
+        data-testid="object-type"
+        className="area-editor-field"
+        style={{ width: 250 }}
+        value={p.selectedType}
+        onChange={(e) => {
+          const type = e.target.value as AreaObjectType;
+          p.onSelectedType(type);
+          p.bloc.add(new IAreaConstructor$ChangeObjectType(type, p.objects, p.selectedIndex));
+        }}
+      >
+        {Object.values(AreaObjectType).map((t) => (
+          <option key={t} value={t}>
+            {areaObjectName(t, l10n)}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+function BottomToolBar(p: ToolBarProps) {
+  return (
+    <div style={{ display: 'grid', gap: 16 }} data-testid="area-tool-bar-bottom">
+      <AddObjectRow {...p} />
+      <ObjectSizeRow {...p} />
+      <AreaSizeRow {...p} />
+      <BackgroundRows {...p} />
+      {p.selectedIndex !== null && <ObjectTypeRow {...p} selectedIndex={p.selectedIndex} />}
     </div>
   );
 }

@@ -51,7 +51,7 @@ describe('the PIN pad and the interface state', () => {
             </Profiler>
           </WithPinServices>
         ),
-        ui,
+        { bloc: ui },
       );
       await screen.findAllByRole('button', { name: '5' });
       const drawn = commits.length;

@@ -107,7 +107,7 @@ async function mount(face: PadFace) {
         <Pin edition={face.edition} submitted={submitted} />
       </WithPinServices>
     ),
-    ui,
+    { bloc: ui },
   );
   await screen.findAllByRole('button', { name: '5' });
   return submitted;

@@ -1,11 +1,6 @@
 import { sharedDB } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
-import {
-  AccessPinUtils,
-  DeliverySoundTimer,
-  RightUtils,
-  SocketClient,
-} from '../../base/ports/neighbour_ports';
+import { DeliverySoundTimer, RightUtils, SocketClient } from '../../base/ports/neighbour_ports';
 import { appRouter, appRouterReady } from '../../base/router/root_router';
 import { AuthenticationRoute } from '../../base/router/route_pages';
 import { AccountData } from '../../base/utils/account_data';
@@ -58,7 +53,6 @@ export function registerAuthentication(c: ServiceContainer): void {
   );
   c.registerLazySingleton(AuthenticationPort, () => c.get(AuthenticationBloc));
   c.registerLazySingleton(AuthenticationServicesPort, () => ({
-    access: () => c.get(AccessPinUtils),
     logOut: (router) => logOut(router, false, logOutServices(c)),
   }));
   c.registerLazySingleton(SignOutScreens, () =>

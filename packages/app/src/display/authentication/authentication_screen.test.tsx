@@ -10,6 +10,7 @@ import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
 import { inUiState } from '../ui/__fixtures__/chrome_fixture';
 import { toldUiBloc } from '../ui/__fixtures__/told_ui_bloc';
+import { accessAnswering, accessNotHanded, underAccess } from '../ui/access/__fixtures__/access_fixture';
 import { ProvideServices } from '../ui/services_scope/services_scope';
 import {
   Authentication$FailedVerification,
@@ -24,21 +25,9 @@ import { type AuthenticationServices, authenticationScope } from './authenticati
 /** The UI state the screens here are drawn under. */
 const ui = toldUiBloc();
 
-/** The access checks the screen asked for, answered with `grant`; and the log-outs it started. */
-const asked: unknown[] = [];
-let grant = false;
+/** The log-outs the screen started. */
 const loggedOut: unknown[] = [];
 const services: AuthenticationServices = {
-  access: () => ({
-    showAccessToFeatureDialog: async (actions, options) => {
-      asked.push({
-        actions,
-        forceAskPassword: options.forceAskPassword,
-        onlyMasterCode: options.onlyMasterCode,
-      });
-      return grant;
-    },
-  }),
   logOut: async (router) => void loggedOut.push(router),
 };
 
@@ -48,7 +37,7 @@ const address = 'https://office.example.test/api/v1.9';
  * The sign-in screen over a bloc that stays in `state` and only records what it is sent;
  * `pass` hands a later state to the screen's listeners, as the bloc's stream would.
  */
-async function open(l10n: AppLocalizations, state: AuthenticationState) {
+async function open(l10n: AppLocalizations, state: AuthenticationState, access = accessNotHanded) {
   const bloc = Object.create(AuthenticationBloc.prototype) as AuthenticationBloc;
   const listeners = new Set<(s: AuthenticationState) => void>();
   Object.defineProperties(bloc, {
@@ -70,9 +59,7 @@ async function open(l10n: AppLocalizations, state: AuthenticationState) {
   const drawn = (texts: AppLocalizations) => (
     <AppLocalizationsProvider value={texts}>
       <ProvideServices scope={authenticationScope} services={services}>
-        <BlocProvider bloc={bloc}>
-          <StackOutlet router={router} />
-        </BlocProvider>
+        <BlocProvider bloc={bloc}>{underAccess(access)(<StackOutlet router={router} />)}</BlocProvider>
       </ProvideServices>
     </AppLocalizationsProvider>
   );
@@ -87,10 +74,7 @@ async function open(l10n: AppLocalizations, state: AuthenticationState) {
   };
 }
 
-afterEach(() => {
-  cleanup();
-  asked.length = 0;
-});
+afterEach(() => cleanup());
 
 describe('the sign-in when the stored session cannot be checked', () => {
   it.each<[string, AppLocalizations]>([
@@ -116,15 +100,14 @@ describe('the sign-in when the stored session cannot be checked', () => {
     ['refused', false, 0],
     ['granted', true, 1],
   ])('asks for the master code before it logs out, and logs out only when %s', async (_n, granted, outs) => {
-    asked.length = 0;
     loggedOut.length = 0;
-    grant = granted;
-    await open(new AppLocalizationsRu(), new Authentication$FailedVerification(address));
+    const { access, asked } = accessAnswering(granted);
+    await open(new AppLocalizationsRu(), new Authentication$FailedVerification(address), access);
     await act(async () => {
       fireEvent.pointerDown(screen.getByTestId('failed-verification-log-out'), { button: 0 });
     });
     await vi.waitFor(() =>
-      expect(asked).toEqual([{ actions: ['editSettings'], forceAskPassword: true, onlyMasterCode: true }]),
+      expect(asked).toEqual([{ action: 'editSettings', how: { configuredMasterCode: true } }]),
     );
     await act(async () => {});
     expect(loggedOut).toHaveLength(outs);

@@ -33,6 +33,7 @@ import { useLocalizationListenable } from '../scopes/scopes';
 import { appLanguageNames } from '../settings/general/general_settings_options';
 import { ServerClientSettingsRoute, ServerSettingsRoute } from '../settings/settings_routes';
 import { CallMeRoute } from '../support_screen/support_routes';
+import { accessScope } from '../ui/access/access_services';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
 import { useUiContext } from '../ui/shell/ui_context';
@@ -120,10 +121,56 @@ interface FormControllers {
   readonly password: TextEditingController;
 }
 
+/** Where one without an account, a password or the time to type goes instead. */
+function SignInLinks({ bloc }: { bloc: AuthenticationBloc }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <>
+      <LinkRow
+        label={l10n.authAuthInitialContentNoAccount}
+        link={
+          <Link
+            text={l10n.authAuthInitialLablesSignUp}
+            testId="sign-up-link"
+            onTap={() => void router.push(new MasterWizardWrapperRoute())}
+          />
+        }
+      />
+      <div style={{ height: 16 }} />
+      <LinkRow
+        label={l10n.authenticationForgotPassword}
+        link={
+          <Link
+            text={l10n.authenticationRecover}
+            testId="recover-link"
+            onTap={() =>
+              // The dialog's code, with the sign-up's rules it checks by, loads on the first tap.
+              void import('./authentication_recover_dialog').then(({ AuthenticationRecoverDialog }) =>
+                router.pushDialog(() => <AuthenticationRecoverDialog bloc={bloc} />),
+              )
+            }
+          />
+        }
+      />
+      <div style={{ height: 16 }} />
+      <LinkRow
+        label={l10n.authCallMeText}
+        link={
+          <Link
+            text={l10n.authCallMeTextBtn}
+            testId="call-me-link"
+            onTap={() => void router.push(new CallMeRoute())}
+          />
+        }
+      />
+    </>
+  );
+}
+
 function SignInForm({ controllers }: { controllers: FormControllers }) {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(AuthenticationBloc);
-  const router = useRouter();
   const { size } = useQuillonLayoutWithSize();
   const form = useRef<QuillonFormHandle>(null);
   const loginInput = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -192,43 +239,7 @@ function SignInForm({ controllers }: { controllers: FormControllers }) {
             </QuillonFilledButton>
           </div>
           <div style={{ height: 24 }} />
-          <LinkRow
-            label={l10n.authAuthInitialContentNoAccount}
-            link={
-              <Link
-                text={l10n.authAuthInitialLablesSignUp}
-                testId="sign-up-link"
-                onTap={() => void router.push(new MasterWizardWrapperRoute())}
-              />
-            }
-          />
-          <div style={{ height: 16 }} />
-          <LinkRow
-            label={l10n.authenticationForgotPassword}
-            link={
-              <Link
-                text={l10n.authenticationRecover}
-                testId="recover-link"
-                onTap={() =>
-                  // The dialog's code, with the sign-up's rules it checks by, loads on the first tap.
-                  void import('./authentication_recover_dialog').then(({ AuthenticationRecoverDialog }) =>
-                    router.pushDialog(() => <AuthenticationRecoverDialog bloc={bloc} />),
-                  )
-                }
-              />
-            }
-          />
-          <div style={{ height: 16 }} />
-          <LinkRow
-            label={l10n.authCallMeText}
-            link={
-              <Link
-                text={l10n.authCallMeTextBtn}
-                testId="call-me-link"
-                onTap={() => void router.push(new CallMeRoute())}
-              />
-            }
-          />
+          <SignInLinks bloc={bloc} />
         </QuillonForm>
       </form>
     </div>
@@ -270,13 +281,10 @@ function FailedVerificationView({ message }: { message: string }) {
   const bloc = useProvidedBloc(AuthenticationBloc);
   const router = useRouter();
   const services = authenticationScope.useServices();
+  const access = accessScope.useServices();
   const logOut = async () => {
-    const granted = await services.access().showAccessToFeatureDialog(['editSettings'], {
-      router,
-      forceAskPassword: true,
-      onlyMasterCode: true,
-    });
-    if (granted) await services.logOut(router);
+    if (await access.ask('editSettings', router, undefined, { configuredMasterCode: true }))
+      await services.logOut(router);
   };
   return (
     <div data-testid="failed-verification" style={{ position: 'relative', height: '100%' }}>

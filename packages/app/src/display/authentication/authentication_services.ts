@@ -1,12 +1,9 @@
-import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { ServicesScope } from '../ui/services_scope/services_scope';
 
 /** What the sign-in screens ask through. */
 export interface AuthenticationServices {
-  /** The master code a log-out from a failed verification asks for. */
-  access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
   /** Signs the account out to the sign-in; the local store is emptied. */
   logOut(router: StackRouter): Promise<void>;
 }
@@ -20,6 +17,5 @@ export const AuthenticationServicesPort = new InterfaceToken<AuthenticationServi
 
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
 export const authenticationServiceNames: Record<keyof AuthenticationServices, null> = {
-  access: null,
   logOut: null,
 };

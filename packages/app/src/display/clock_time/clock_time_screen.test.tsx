@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { TimeFormatUtils } from '../../base/utils/time_format_utils';
@@ -11,6 +11,8 @@ import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_loca
 import { Bloc } from '../../platform/bloc/bloc';
 import { RepositorySlot } from '../scopes/repositories_root';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { accessAnswering, accessNotHanded, underAccess } from '../ui/access/__fixtures__/access_fixture';
+import type { AccessServices } from '../ui/access/access_services';
 import { ProvideServices } from '../ui/services_scope/services_scope';
 import type { ClockTimeBloc } from './bloc/clock_time_bloc';
 import { ClockTime$EmployeeSelected } from './bloc/clock_time_event';
@@ -44,7 +46,6 @@ afterEach(() => {
   TimeFormatUtils.instance.timePattern = null;
 });
 
-/** The manager's PIN is never asked: every check grants. */
 const clockServices: ClockTimeServices = {
   repository: new RepositorySlot<ClockTimeRepositoryImpl>(() => {
     throw new Error('These screens are handed their bloc');
@@ -53,7 +54,6 @@ const clockServices: ClockTimeServices = {
     throw new Error('These screens do not lead a refused clock-out anywhere');
   },
   signedInEmployeeId: () => '5',
-  access: () => ({ showAccessToFeatureDialog: async () => true }),
   multiReport: () => ({ show: () => {} }),
 };
 
@@ -76,10 +76,7 @@ describe('the time clock', () => {
             <ClockTimeTransactionsList bloc={bloc} />
           </ProvideServices>
         ),
-        await settleUiBloc(),
-        undefined,
-        undefined,
-        l10n,
+        { bloc: await settleUiBloc(), l10n, around: underAccess() },
       );
       expect([
         screen.getByTestId('clock-period-start').textContent,
@@ -116,7 +113,11 @@ describe("the manager's time clock", () => {
   });
   afterEach(() => ApplicationRights.resetRights());
 
-  const shown = async (portrait: boolean, l10n: AppLocalizations = new AppLocalizationsEn()) => {
+  const shown = async (
+    portrait: boolean,
+    l10n: AppLocalizations = new AppLocalizationsEn(),
+    access: AccessServices = accessNotHanded,
+  ) => {
     await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
     const state = ClockTimeState.initial(new Date(2026, 5, 3)).copyWith({
       employees: [mara, ivan],
@@ -129,10 +130,7 @@ describe("the manager's time clock", () => {
           <ClockTimeEmployee bloc={bloc as unknown as ClockTimeBloc} portrait={portrait} />
         </ProvideServices>
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      l10n,
+      { bloc: await settleUiBloc(), l10n, around: underAccess(access) },
     );
     return bloc;
   };
@@ -143,7 +141,7 @@ describe("the manager's time clock", () => {
   ])(
     "picks another employee from the kit's drop-down, which shows the one picked (%s)",
     async (_, portrait) => {
-      const bloc = await shown(portrait);
+      const bloc = await shown(portrait, undefined, accessAnswering(true).access);
       const picker = screen.getByTestId('clock-employee-picker');
       expect(picker.querySelector('select')).toBeNull();
       const button = screen.getByRole('button', { name: 'Employee' });
@@ -154,6 +152,21 @@ describe("the manager's time clock", () => {
       await vi.waitFor(() => expect(bloc.sent).toEqual([new ClockTime$EmployeeSelected('6')]));
     },
   );
+
+  it.each([
+    [true, [new ClockTime$EmployeeSelected('6')]],
+    [false, []],
+  ])("picks another employee only once the time cards' right is granted (%s)", async (granted, sent) => {
+    const { access, asked } = accessAnswering(granted);
+    const bloc = await shown(false, undefined, access);
+    await userEvent.click(screen.getByRole('button', { name: 'Employee' }));
+    await userEvent.click(screen.getByRole('listbox', { name: 'Employee' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Ivan Petrov' }));
+    await vi.waitFor(() => expect(asked).toEqual([{ action: 'editTimeCards' }]));
+    // The answer's own turn, after which a refused pick has returned.
+    await act(async () => {});
+    expect(bloc.sent).toEqual(sent);
+  });
 
   it.each<[string, AppLocalizations, boolean]>([
     ['en portrait', new AppLocalizationsEn(), true],

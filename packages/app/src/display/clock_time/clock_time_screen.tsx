@@ -23,6 +23,7 @@ import { useRouter } from '../../platform/router/router_view';
 import { useCurrentEmployeeCubit } from '../scopes/main_app_scope';
 import { useRepositories } from '../scopes/scopes';
 import { TimeCardsRoute } from '../time_cards/time_cards_routes';
+import { accessScope } from '../ui/access/access_services';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useUiContext } from '../ui/shell/ui_context';
 import { useUIState } from '../ui/theme/app_theme_scope';
@@ -37,7 +38,7 @@ import { ClockTimeBlocAction, ClockTimeBlocEditAction } from './bloc/clock_time_
 import { CurrentEmployeeCubit } from './bloc/current_employee_cubit';
 import { ClockTimeBottomBarActions } from './clock_time_bottom_bar';
 import { clockTimeScope } from './clock_time_services';
-import { clockTimeSlot } from './clock_time_wing';
+import { type ClockTimeWing, clockTimeSlot } from './clock_time_wing';
 import { ClockTimeTransactionEditDialog } from './dialogs/clock_time_dialogs';
 import { pickDateTime } from './dialogs/date_time_picker';
 import { ClockTimeActionRestricted, type ClockTimeModel } from './models/clock_time_model';
@@ -59,13 +60,11 @@ function useWindowSize() {
 /** The one access check in front of the time clock's guarded actions. */
 function useClockRight(): (action: () => void) => void {
   const ctx = useUiContext();
-  const { access } = clockTimeScope.useServices();
+  const access = accessScope.useServices();
   return (action) => {
     const router = ctx.router;
     if (!router) return;
-    void access()
-      .showAccessToFeatureDialog(['editTimeCards'], { forceAskPassword: false, router })
-      .then((granted) => granted && action());
+    void access.ask('editTimeCards', router).then((granted) => granted && action());
   };
 }
 
@@ -409,27 +408,13 @@ function useClockBloc(): ClockTimeBloc {
   return bloc;
 }
 
-/** The time clock: clocking, the cards of a period with their hours, and their corrections. */
-export function ClockTimeScreen() {
+/** The cards of all employees where the edition has no clock of its own; adding a card under the right. */
+function useClockActions(bloc: ClockTimeBloc, own: ClockTimeWing | null) {
   const t = useLocalization();
   const ctx = useUiContext();
   const router = useRouter();
   const withRight = useClockRight();
-  const bloc = useClockBloc();
   const state = useBloc(bloc);
-  const [drawer, setDrawer] = useState(false);
-  const edition = useUIState((s) => s.modeInterface);
-  const employeeMenu = factsOf(edition).menuKind === 'employeeMenu';
-  const own = clockTimeSlot.of(edition.name);
-  // The employee menu stands in for the side drawer where an edition has it.
-  const [openDrawer] = useState(
-    () => () => (employeeMenu ? void router.replace(new ZerithMenuEmployeeRoute()) : setDrawer(true)),
-  );
-  useReactions(bloc, openDrawer, employeeMenu);
-  const size = useWindowSize();
-  const portrait = size.height >= size.width;
-  const shown = state.employees.find((e) => e.id === state.employee.id) ?? state.employee;
-
   const actions = [];
   if (!own) {
     actions.push(
@@ -462,22 +447,67 @@ export function ClockTimeScreen() {
       />,
     );
   }
+  return actions;
+}
 
-  const mobileLayout = QuillonUIConstants.useMobileLayout(size);
-  let body: React.ReactNode;
-  if (state.isLoading && state.editAction !== ClockTimeBlocEditAction.loading) {
-    body = <QuillonCircularProgressIndicatorWrapper message={t.clockTimeLoadingData} />;
-  } else if (own) {
-    body = <own.Clock bloc={bloc} employee={shown} mobile={mobileLayout} />;
-  } else {
-    body = (
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <ClockTimeEmployee bloc={bloc} portrait={portrait} />
-        <ClockTimeTransactionsList bloc={bloc} />
-      </div>
-    );
-  }
+/** The menu button: the employee menu where the edition has one, the side drawer elsewhere. */
+function ClockLeading({ employeeMenu, openDrawer }: { employeeMenu: boolean; openDrawer: () => void }) {
+  const t = useLocalization();
+  const router = useRouter();
+  return employeeMenu ? (
+    <QuillonIconButton
+      testId="clock-menu"
+      ariaLabel={t.drawerContentMenu}
+      icon={
+        <span style={{ color: '#fff' }}>
+          <QuillonIcon glyph={QuillonIcons.menu} />
+        </span>
+      }
+      onPressed={() => void router.replace(new ZerithMenuEmployeeRoute())}
+    />
+  ) : (
+    <QuillonIconButton
+      testId="clock-drawer"
+      ariaLabel={t.drawerContentMenu}
+      icon={<QuillonIcon glyph={QuillonIcons.menu} />}
+      onPressed={openDrawer}
+    />
+  );
+}
 
+/** A spinner while loading, the edition's own clock, or the employee with their cards. */
+function ClockBody({ bloc, own }: { bloc: ClockTimeBloc; own: ClockTimeWing | null }) {
+  const t = useLocalization();
+  const state = useBloc(bloc);
+  const size = useWindowSize();
+  const mobile = QuillonUIConstants.useMobileLayout(size);
+  const shown = state.employees.find((e) => e.id === state.employee.id) ?? state.employee;
+  if (state.isLoading && state.editAction !== ClockTimeBlocEditAction.loading)
+    return <QuillonCircularProgressIndicatorWrapper message={t.clockTimeLoadingData} />;
+  if (own) return <own.Clock bloc={bloc} employee={shown} mobile={mobile} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <ClockTimeEmployee bloc={bloc} portrait={size.height >= size.width} />
+      <ClockTimeTransactionsList bloc={bloc} />
+    </div>
+  );
+}
+
+/** The time clock: clocking, the cards of a period with their hours, and their corrections. */
+export function ClockTimeScreen() {
+  const t = useLocalization();
+  const router = useRouter();
+  const bloc = useClockBloc();
+  const [drawer, setDrawer] = useState(false);
+  const edition = useUIState((s) => s.modeInterface);
+  const employeeMenu = factsOf(edition).menuKind === 'employeeMenu';
+  const own = clockTimeSlot.of(edition.name);
+  const actions = useClockActions(bloc, own);
+  // The employee menu stands in for the side drawer where an edition has it.
+  const [openDrawer] = useState(
+    () => () => (employeeMenu ? void router.replace(new ZerithMenuEmployeeRoute()) : setDrawer(true)),
+  );
+  useReactions(bloc, openDrawer, employeeMenu);
   return (
     <div
       data-testid="clock-time-screen"
@@ -494,31 +524,11 @@ export function ClockTimeScreen() {
       <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
       <QuillonAppBar
         centerTitle
-        leading={
-          employeeMenu ? (
-            <QuillonIconButton
-              testId="clock-menu"
-              ariaLabel={t.drawerContentMenu}
-              icon={
-                <span style={{ color: '#fff' }}>
-                  <QuillonIcon glyph={QuillonIcons.menu} />
-                </span>
-              }
-              onPressed={() => void router.replace(new ZerithMenuEmployeeRoute())}
-            />
-          ) : (
-            <QuillonIconButton
-              testId="clock-drawer"
-              ariaLabel={t.drawerContentMenu}
-              icon={<QuillonIcon glyph={QuillonIcons.menu} />}
-              onPressed={openDrawer}
-            />
-          )
-        }
+        leading={<ClockLeading employeeMenu={employeeMenu} openDrawer={openDrawer} />}
         title={<span style={{ fontSize: 24, color: own?.ink }}>{t.clockTimeTitle}</span>}
         actions={actions}
       />
-      {body}
+      <ClockBody bloc={bloc} own={own} />
       {!own && <ClockTimeBottomBar bloc={bloc} />}
     </div>
   );

@@ -1,6 +1,5 @@
 import { clockTimeStampPort } from '../../3rd_party/printer/report/report_waiter_clock_time_stamp';
 import { MultiReportDialog } from '../../base/ports/multi_report_dialog';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import type { AppInterface } from '../../core/settings/models/settings_options';
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
@@ -16,7 +15,6 @@ export interface ClockTimeServices {
   readonly repository: RepositorySlot<ClockTimeRepositoryImpl>;
   /** The employee signed in on this device, if any. */
   signedInEmployeeId(): string | null;
-  access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
   /** The waiter report of a card's period, which a clock-out and a card's print show. */
   multiReport(): MultiReportDialog;
   /** The edition drawn now, which says where a refused clock-out leads. */
@@ -37,7 +35,6 @@ export function clockTimeServices(c: ServiceContainer): ClockTimeServices {
       }),
     ),
     signedInEmployeeId: () => c.get(EmployeeUtils).employeeId,
-    access: () => c.get(AccessPinUtils),
     multiReport: () => c.get(MultiReportDialog),
     edition: () => c.get(UIBloc).state.modeInterface,
   };

@@ -28,14 +28,11 @@ describe('the delivery client forms', () => {
   it("label the client editor's fields in the staff's language", async () => {
     const ru = new AppLocalizationsRu();
     const client = SClient.fromJson({ id: 'c1', name: 'Анна', phone: '7001234567', email: '' });
-    await renderOnStack(
-      () => <DeliveryAddClientDialog client={client} bloc={{} as DeliveryBloc} />,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      ru,
-      underDelivery(),
-    );
+    await renderOnStack(() => <DeliveryAddClientDialog client={client} bloc={{} as DeliveryBloc} />, {
+      bloc: await settleUiBloc(),
+      l10n: ru,
+      around: underDelivery(),
+    });
     await screen.findByTestId('edit-client-name');
     const labels = [ru.deliveryEditClientName, ru.deliveryEditClientPhone, ru.deliveryEditClientEmail];
     expect(labels.map((label) => screen.getByLabelText(label).dataset.testid)).toEqual([
@@ -54,10 +51,9 @@ describe('the delivery client forms', () => {
       name: 'Home',
       full_address: '7 Garden Lane',
     });
-    await renderOnStack(
-      () => <DeliveryAddClientAddress bloc={bloc} clientId="c1" address={address} />,
-      await settleUiBloc(),
-    );
+    await renderOnStack(() => <DeliveryAddClientAddress bloc={bloc} clientId="c1" address={address} />, {
+      bloc: await settleUiBloc(),
+    });
     inAct(() => fireEvent.click(screen.getByTestId('address-apply')));
     const messages = screen.getAllByRole('alert').map((e) => e.textContent);
     expect(messages.sort()).toEqual([
@@ -84,7 +80,7 @@ describe('the delivery client forms', () => {
 
   it('asks a delivery for its address line, a pick-up not, and is ready for a pick-up only with an e-mail', async () => {
     const created: NewClientTexts[] = [];
-    await renderOnStack(() => <Form onCreate={(t) => created.push(t)} />, await settleUiBloc());
+    await renderOnStack(() => <Form onCreate={(t) => created.push(t)} />, { bloc: await settleUiBloc() });
     type('new-client-name', 'a');
     expect((screen.getByTestId('new-client-name') as HTMLInputElement).value).toBe('A');
     type('new-client-name', 'Eve');

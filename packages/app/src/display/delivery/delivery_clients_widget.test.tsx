@@ -44,13 +44,10 @@ function texts(): string[] {
 describe("the delivery clients sheet in the staff's language", () => {
   it("names a customer's details in it and asks for the address a delivery lacks in it", async () => {
     const bloc = new Clients() as unknown as DeliveryBloc;
-    await renderOnStack(
-      () => <DeliveryClientsWidget bloc={bloc} />,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      ru,
-    );
+    await renderOnStack(() => <DeliveryClientsWidget bloc={bloc} />, {
+      bloc: await settleUiBloc(),
+      l10n: ru,
+    });
     inAct(() => fireEvent.click(screen.getByText('Анна')));
     await screen.findByTestId('clients-create-order');
     expect(englishIn(texts(), russian, english)).toEqual([]);
@@ -63,14 +60,11 @@ describe("the delivery clients sheet in the staff's language", () => {
     const client = SClient.fromJson({ id: 'c1', name: 'Анна', phone: '7001234567', email: '' });
     const sent: unknown[] = [];
     const bloc = { add: (e: unknown) => void sent.push(e) } as unknown as DeliveryBloc;
-    await renderOnStack(
-      () => <DeliveryAddClientDialog client={client} bloc={bloc} />,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      ru,
-      underDelivery(),
-    );
+    await renderOnStack(() => <DeliveryAddClientDialog client={client} bloc={bloc} />, {
+      bloc: await settleUiBloc(),
+      l10n: ru,
+      around: underDelivery(),
+    });
     fireEvent.change(await screen.findByTestId('edit-client-name'), { target: { value: '' } });
     inAct(() => fireEvent.click(screen.getByTestId('edit-client-apply')));
     expect(await screen.findByText(ru.deliveryEditClientFillRequired)).toBeTruthy();
@@ -87,10 +81,9 @@ describe("the delivery clients list's edit icon", () => {
   ])('reads at 3:1 on the list in the %s look', async (_name, brightness) => {
     const bloc = new DeliveryBloc({} as DeliveryBlocData, {} as DeliveryBlocPlatform);
     bloc.clientsNotifier.value = [SClient.fromJson({ id: 'c1', name: 'Ann', phone: '7001234567' })];
-    await renderOnStack(
-      () => <DeliveryClientsWidget bloc={bloc} />,
-      await settleUiBloc(AppInterface.corvel, brightness),
-    );
+    await renderOnStack(() => <DeliveryClientsWidget bloc={bloc} />, {
+      bloc: await settleUiBloc(AppInterface.corvel, brightness),
+    });
     const glyph = screen.getByTestId('client-more').querySelector('.q-icon') as HTMLElement;
     const ground = painted(screen.getByTestId('delivery-clients'), 'background');
     expect(contrastRatio(drawnColour(glyph), ground)).toBeGreaterThanOrEqual(3);

@@ -6,20 +6,23 @@ import {
   QuillonIcons,
   QuillonThemeScope,
 } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
-import { factsOf } from '../../core/settings/models/edition_facts';
+import { type EditionFacts, factsOf } from '../../core/settings/models/edition_facts';
 import type { AOrder } from '../../data/models/a_order';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
+import type { StackRouter } from '../../platform/router/stack_router';
+import { type AccessServices, accessScope } from '../ui/access/access_services';
 import { showModalCustomBottomSheet } from '../ui/sheet/modal_bottom_sheet';
 import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
 import { ShowToast } from '../ui/snack_bar/toasts';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
-import { AppBrightness, UIBlocStatus } from '../ui/ui_bloc';
+import { AppBrightness, UIBlocStatus, type UIState } from '../ui/ui_bloc';
 import type { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
 import { Delivery$Fetch, Delivery$SortReset } from './bloc/delivery_bloc/delivery_event';
 import { type DeliveryInk, deliveryInk } from './common/delivery_styles';
@@ -38,13 +41,11 @@ const TABS: readonly ((order: AOrder) => boolean)[] = [
 /** The client chooser, behind the delivery right. */
 export async function buildChangeClientMenuItem(
   ctx: UiContext,
-  delivery: Pick<DeliveryServices, 'access' | 'board'>,
+  delivery: Pick<DeliveryServices, 'board'>,
+  access: AccessServices,
 ): Promise<void> {
   const router = routerOf(ctx);
-  const granted = await delivery
-    .access()
-    .showAccessToFeatureDialog(['openDelivery'], { forceAskPassword: false, router });
-  if (granted !== true) return;
+  if (!(await access.ask('openDelivery', router))) return;
   await showModalCustomBottomSheet(router, () => <DeliveryClientsWidget bloc={delivery.board()} />, {
     radius: 12,
   });
@@ -54,7 +55,8 @@ export async function buildChangeClientMenuItem(
 export function useChangeClientMenuItem(): () => Promise<void> {
   const ctx = useUiContext();
   const delivery = deliveryScope.useServices();
-  return () => buildChangeClientMenuItem(ctx, delivery);
+  const access = accessScope.useServices();
+  return () => buildChangeClientMenuItem(ctx, delivery, access);
 }
 
 /** The app bar's entry to the client chooser. */
@@ -113,6 +115,120 @@ function TabWidget({
   );
 }
 
+interface BoardBar {
+  l: AppLocalizations;
+  facts: EditionFacts;
+  router: StackRouter;
+}
+
+/** The bar's leading button: back to the tables, the staff menu, or the drawer. */
+function boardLeading(a: BoardBar & { openDrawer: () => void }): ReactNode {
+  let leading = (
+    <QuillonIconButton
+      testId="delivery-menu"
+      ariaLabel={a.l.commonMenu}
+      icon={<QuillonIcon glyph={QuillonIcons.menu} />}
+      onPressed={a.openDrawer}
+    />
+  );
+  if (a.facts.boardsLeadBack)
+    leading = (
+      <QuillonIconButton
+        testId="delivery-back"
+        ariaLabel={a.l.commonBack}
+        icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
+        onPressed={() => void NavigationUtils.popToTableService(a.router)}
+      />
+    );
+  else if (a.facts.menuKind === 'employeeMenu')
+    leading = (
+      <QuillonIconButton
+        testId="delivery-menu"
+        ariaLabel={a.l.commonMenu}
+        icon={<QuillonIcon glyph={QuillonIcons.menu} />}
+        onPressed={() => void a.router.replace(new ZerithMenuEmployeeRoute())}
+      />
+    );
+  return leading;
+}
+
+/** The bar's actions: refresh, the filter and its reset, and the client chooser. */
+function boardActions(a: BoardBar & { ui: UIState; bloc: DeliveryBloc; sorted: boolean }): ReactNode[] {
+  return [
+    <QuillonIconButton
+      key="refresh"
+      testId="delivery-refresh"
+      ariaLabel={a.l.commonRefresh}
+      icon={<QuillonIcon glyph={QuillonIcons.restart} />}
+      onPressed={() => a.bloc.add(new Delivery$Fetch())}
+    />,
+    ...(a.sorted
+      ? [
+          <QuillonIconButton
+            key="clear"
+            testId="delivery-clear-filter"
+            ariaLabel={a.l.a11yClearFilter}
+            icon={<MaterialIcon name="filter_alt_off" size={24} />}
+            onPressed={() => a.bloc.add(new Delivery$SortReset())}
+          />,
+        ]
+      : []),
+    <QuillonIconButton
+      key="filter"
+      testId="delivery-filter"
+      ariaLabel={a.l.orderListHintsFilters}
+      icon={<QuillonIcon glyph={QuillonIcons.filter} />}
+      onPressed={() =>
+        void showModalCustomBottomSheet(a.router, () => <DeliverySortingWidget bloc={a.bloc} />, {
+          radius: 10,
+        })
+      }
+    />,
+    ...(a.ui.status === UIBlocStatus.completed && !a.facts.boardsLeadBack
+      ? [<DeliveryMoreButton key="more" />]
+      : []),
+  ];
+}
+
+/** The tab's orders, the wait for them, or that there are none. */
+function BoardBody({ state, tab, bloc }: { state: DeliveryBloc['state']; tab: number; bloc: DeliveryBloc }) {
+  const l = useLocalization();
+  const source = state.showSorted ? state.sorting : state.deliveries;
+  if (state.status === DeliveryBlocStatus.loading)
+    return (
+      <div role="progressbar" aria-label={l.statusLoading} style={{ margin: 'auto', padding: 32 }}>
+        <MaterialIcon name="hourglass_empty" size={32} />
+      </div>
+    );
+  else if (state.status === DeliveryBlocStatus.completed)
+    return (
+      <div
+        role="tabpanel"
+        data-testid={`delivery-tab-page-${tab}`}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        {(state.deliveries.length === 0 ? [] : source.filter(TABS[tab] as (o: AOrder) => boolean)).map(
+          (order) => (
+            <div key={order.dOrder.id} style={{ marginTop: 6 }}>
+              <DeliveryWidget
+                order={order}
+                clients={state.clients}
+                dateFormat={state.dateFormat}
+                bloc={bloc}
+              />
+            </div>
+          ),
+        )}
+      </div>
+    );
+  else
+    return (
+      <div data-testid="delivery-no-data" style={{ margin: 'auto', fontSize: 18 }}>
+        {l.deliveryHintsNoData}
+      </div>
+    );
+}
+
 /** The delivery board: orders in progress, done and cancelled. */
 export function DeliveryScreen() {
   const l = useLocalization();
@@ -138,101 +254,8 @@ export function DeliveryScreen() {
   }, [state, ctx, theme]);
 
   const router = routerOf(ctx);
-  let leading = (
-    <QuillonIconButton
-      testId="delivery-menu"
-      ariaLabel={l.commonMenu}
-      icon={<QuillonIcon glyph={QuillonIcons.menu} />}
-      onPressed={() => setDrawer(true)}
-    />
-  );
-  if (facts.boardsLeadBack)
-    leading = (
-      <QuillonIconButton
-        testId="delivery-back"
-        ariaLabel={l.commonBack}
-        icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
-        onPressed={() => void NavigationUtils.popToTableService(router)}
-      />
-    );
-  else if (facts.menuKind === 'employeeMenu')
-    leading = (
-      <QuillonIconButton
-        testId="delivery-menu"
-        ariaLabel={l.commonMenu}
-        icon={<QuillonIcon glyph={QuillonIcons.menu} />}
-        onPressed={() => void router.replace(new ZerithMenuEmployeeRoute())}
-      />
-    );
-
-  const actions = [
-    <QuillonIconButton
-      key="refresh"
-      testId="delivery-refresh"
-      ariaLabel={l.commonRefresh}
-      icon={<QuillonIcon glyph={QuillonIcons.restart} />}
-      onPressed={() => bloc.add(new Delivery$Fetch())}
-    />,
-    ...(state.showSorted
-      ? [
-          <QuillonIconButton
-            key="clear"
-            testId="delivery-clear-filter"
-            ariaLabel={l.a11yClearFilter}
-            icon={<MaterialIcon name="filter_alt_off" size={24} />}
-            onPressed={() => bloc.add(new Delivery$SortReset())}
-          />,
-        ]
-      : []),
-    <QuillonIconButton
-      key="filter"
-      testId="delivery-filter"
-      ariaLabel={l.orderListHintsFilters}
-      icon={<QuillonIcon glyph={QuillonIcons.filter} />}
-      onPressed={() =>
-        void showModalCustomBottomSheet(router, () => <DeliverySortingWidget bloc={bloc} />, { radius: 10 })
-      }
-    />,
-    ...(ui.status === UIBlocStatus.completed && !facts.boardsLeadBack
-      ? [<DeliveryMoreButton key="more" />]
-      : []),
-  ];
-
-  const source = state.showSorted ? state.sorting : state.deliveries;
-  let body: React.ReactNode;
-  if (state.status === DeliveryBlocStatus.loading)
-    body = (
-      <div role="progressbar" aria-label={l.statusLoading} style={{ margin: 'auto', padding: 32 }}>
-        <MaterialIcon name="hourglass_empty" size={32} />
-      </div>
-    );
-  else if (state.status === DeliveryBlocStatus.completed)
-    body = (
-      <div
-        role="tabpanel"
-        data-testid={`delivery-tab-page-${tab}`}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        {(state.deliveries.length === 0 ? [] : source.filter(TABS[tab] as (o: AOrder) => boolean)).map(
-          (order) => (
-            <div key={order.dOrder.id} style={{ marginTop: 6 }}>
-              <DeliveryWidget
-                order={order}
-                clients={state.clients}
-                dateFormat={state.dateFormat}
-                bloc={bloc}
-              />
-            </div>
-          ),
-        )}
-      </div>
-    );
-  else
-    body = (
-      <div data-testid="delivery-no-data" style={{ margin: 'auto', fontSize: 18 }}>
-        {l.deliveryHintsNoData}
-      </div>
-    );
+  const leading = boardLeading({ facts, l, router, openDrawer: () => setDrawer(true) });
+  const actions = boardActions({ l, ui, facts, bloc, router, sorted: state.showSorted });
 
   const labels = [l.deliveryContentInProgress, l.deliveryContentDone, l.deliveryContentCanceled];
   const ink = deliveryInk(ui.appBrightness === AppBrightness.dark);
@@ -272,7 +295,7 @@ export function DeliveryScreen() {
             />
           ))}
         </div>
-        {body}
+        <BoardBody state={state} tab={tab} bloc={bloc} />
       </div>
     </QuillonThemeScope>
   );

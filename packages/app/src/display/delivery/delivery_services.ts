@@ -1,4 +1,3 @@
-import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { InterfaceToken } from '../../platform/container/service_container';
 import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
@@ -9,8 +8,6 @@ export interface DeliveryServices {
   board(): DeliveryBloc;
   /** The stored delivery settings, whose codes say which client fields are required; null for none. */
   interfaceSettingsRow(): Promise<string | null>;
-  /** Asks for the delivery right before the client chooser opens. */
-  access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
 }
 
 export const deliveryScope = new ServicesScope<DeliveryServices>('delivery');
@@ -22,5 +19,4 @@ export const DeliveryServicesPort = new InterfaceToken<DeliveryServices>('Delive
 export const deliveryServiceNames: Record<keyof DeliveryServices, null> = {
   board: null,
   interfaceSettingsRow: null,
-  access: null,
 };

@@ -36,6 +36,102 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/** The stage the board filters on, the new orders for none known. */
+function filteredStage(stageFilter: string): DeliveryBtnType {
+  const stageCode = Number.parseInt(stageFilter, 10);
+  return DeliveryBtnType.values.find((b) => b.stageCode === stageCode) ?? DeliveryBtnType.newType;
+}
+
+/** A typed date-time that parses goes to the field and to the board's filter. */
+function pickDate(text: string, set: (d: Date) => void, store: (d: Date) => void): void {
+  if (text === '') return;
+  const d = new Date(text);
+  if (Number.isNaN(d.getTime())) return;
+  set(d);
+  store(d);
+}
+
+function KindSelect({ kind, onKind }: { kind: DeliveryType; onKind: (kind: DeliveryType) => void }) {
+  const l = useLocalization();
+  return (
+    <Field label={l.orderListHintsType}>
+      <select
+        data-testid="delivery-filter-kind"
+        style={field}
+        value={kind.name}
+        onChange={(e) =>
+          onKind(DeliveryType.values.find((t) => t.name === e.target.value) ?? DeliveryType.all)
+        }
+      >
+        {DeliveryType.values.map((t) => (
+          <option key={t.name} value={t.name}>
+            {t.title}
+          </option>
+        ))}
+      </select>
+    </Field>
+  );
+}
+
+function StageSelect({
+  stage,
+  onStage,
+}: {
+  stage: DeliveryBtnType;
+  onStage: (stage: DeliveryBtnType) => void;
+}) {
+  const l = useLocalization();
+  return (
+    <Field label={l.orderListHintsType}>
+      <select
+        data-testid="delivery-filter-stage"
+        style={field}
+        value={stage.name}
+        onChange={(e) =>
+          onStage(DeliveryBtnType.values.find((b) => b.name === e.target.value) ?? DeliveryBtnType.newType)
+        }
+      >
+        {DeliveryBtnType.values.map((b) => (
+          <option key={b.name} value={b.name}>
+            {b.localize(l)}
+          </option>
+        ))}
+      </select>
+    </Field>
+  );
+}
+
+function FilterActions({ onCancel, onApply }: { onCancel: () => void; onApply: () => void }) {
+  const l = useLocalization();
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <button
+        type="button"
+        data-testid="delivery-filter-cancel"
+        style={{ ...field, flex: 1, cursor: 'pointer', color: '#2B63F3', borderColor: '#2B63F3' }}
+        onClick={onCancel}
+      >
+        {l.orderListHintsCancel}
+      </button>
+      <button
+        type="button"
+        data-testid="delivery-filter-apply"
+        style={{
+          ...field,
+          flex: 1,
+          cursor: 'pointer',
+          background: '#2B63F3',
+          color: '#FFFFFF',
+          borderColor: '#2B63F3',
+        }}
+        onClick={onApply}
+      >
+        {l.orderListHintsApply}
+      </button>
+    </div>
+  );
+}
+
 /** The filters of the board; each change lands in the bloc at once, Apply runs the search. */
 export function DeliverySortingWidget({ bloc }: { bloc: DeliveryBloc }) {
   const l = useLocalization();
@@ -44,18 +140,8 @@ export function DeliverySortingWidget({ bloc }: { bloc: DeliveryBloc }) {
   const [start, setStart] = useState(() => bloc.dateFrom ?? today(0, 0, 0));
   const [end, setEnd] = useState(() => bloc.dateTo ?? today(23, 59, 59));
   const [kind, setKind] = useState(bloc.deliveryType);
-  const stageCode = Number.parseInt(bloc.stageFilter, 10);
-  const [stage, setStage] = useState(
-    () => DeliveryBtnType.values.find((b) => b.stageCode === stageCode) ?? DeliveryBtnType.newType,
-  );
+  const [stage, setStage] = useState(() => filteredStage(bloc.stageFilter));
   const [number, setNumber] = useState(bloc.searchNumber ?? '');
-  const pick = (text: string, set: (d: Date) => void, store: (d: Date) => void) => {
-    if (text === '') return;
-    const d = new Date(text);
-    if (Number.isNaN(d.getTime())) return;
-    set(d);
-    store(d);
-  };
   return (
     <div
       data-testid="delivery-filters"
@@ -77,7 +163,7 @@ export function DeliverySortingWidget({ bloc }: { bloc: DeliveryBloc }) {
           data-testid="delivery-filter-start"
           style={field}
           value={localInput(start)}
-          onChange={(e) => pick(e.target.value, setStart, (d) => (bloc.dateFrom = d))}
+          onChange={(e) => pickDate(e.target.value, setStart, (d) => (bloc.dateFrom = d))}
         />
       </Field>
       <Field label={l.orderListHintsEndDate}>
@@ -86,46 +172,23 @@ export function DeliverySortingWidget({ bloc }: { bloc: DeliveryBloc }) {
           data-testid="delivery-filter-end"
           style={field}
           value={localInput(end)}
-          onChange={(e) => pick(e.target.value, setEnd, (d) => (bloc.dateTo = d))}
+          onChange={(e) => pickDate(e.target.value, setEnd, (d) => (bloc.dateTo = d))}
         />
       </Field>
-      <Field label={l.orderListHintsType}>
-        <select
-          data-testid="delivery-filter-kind"
-          style={field}
-          value={kind.name}
-          onChange={(e) => {
-            const next = DeliveryType.values.find((t) => t.name === e.target.value) ?? DeliveryType.all;
-            setKind(next);
-            bloc.deliveryType = next;
-          }}
-        >
-          {DeliveryType.values.map((t) => (
-            <option key={t.name} value={t.name}>
-              {t.title}
-            </option>
-          ))}
-        </select>
-      </Field>
-      <Field label={l.orderListHintsType}>
-        <select
-          data-testid="delivery-filter-stage"
-          style={field}
-          value={stage.name}
-          onChange={(e) => {
-            const next =
-              DeliveryBtnType.values.find((b) => b.name === e.target.value) ?? DeliveryBtnType.newType;
-            setStage(next);
-            bloc.stageFilter = String(next.stageCode);
-          }}
-        >
-          {DeliveryBtnType.values.map((b) => (
-            <option key={b.name} value={b.name}>
-              {b.localize(l)}
-            </option>
-          ))}
-        </select>
-      </Field>
+      <KindSelect
+        kind={kind}
+        onKind={(next) => {
+          setKind(next);
+          bloc.deliveryType = next;
+        }}
+      />
+      <StageSelect
+        stage={stage}
+        onStage={(next) => {
+          setStage(next);
+          bloc.stageFilter = String(next.stageCode);
+        }}
+      />
       <Field label={l.orderOrderScreenTitle}>
         <input
           data-testid="delivery-filter-number"
@@ -138,34 +201,13 @@ export function DeliverySortingWidget({ bloc }: { bloc: DeliveryBloc }) {
           }}
         />
       </Field>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <button
-          type="button"
-          data-testid="delivery-filter-cancel"
-          style={{ ...field, flex: 1, cursor: 'pointer', color: '#2B63F3', borderColor: '#2B63F3' }}
-          onClick={() => sheet?.close()}
-        >
-          {l.orderListHintsCancel}
-        </button>
-        <button
-          type="button"
-          data-testid="delivery-filter-apply"
-          style={{
-            ...field,
-            flex: 1,
-            cursor: 'pointer',
-            background: '#2B63F3',
-            color: '#FFFFFF',
-            borderColor: '#2B63F3',
-          }}
-          onClick={() => {
-            bloc.add(new Delivery$Sort());
-            sheet?.close();
-          }}
-        >
-          {l.orderListHintsApply}
-        </button>
-      </div>
+      <FilterActions
+        onCancel={() => sheet?.close()}
+        onApply={() => {
+          bloc.add(new Delivery$Sort());
+          sheet?.close();
+        }}
+      />
     </div>
   );
 }

@@ -29,10 +29,9 @@ describe('the lines of a delivery card', () => {
       lines: [{ id: 'l1', name: 'Gouda', printed: 0, quantity, sum: 6.3 }],
     });
     const bloc = { add: () => {} } as unknown as DeliveryBloc;
-    await renderOnStack(
-      () => <DeliveryWidget order={order} clients={[]} dateFormat="" bloc={bloc} />,
-      await settleUiBloc(),
-    );
+    await renderOnStack(() => <DeliveryWidget order={order} clients={[]} dateFormat="" bloc={bloc} />, {
+      bloc: await settleUiBloc(),
+    });
     expect(screen.getByText(text, { exact: true })).toBeTruthy();
   });
 
@@ -53,7 +52,7 @@ describe('the lines of a delivery card', () => {
           <DeliveryWidget order={order} clients={[]} dateFormat="" bloc={bloc} />
         </AppLocalizationsProvider>
       ),
-      await settleUiBloc(),
+      { bloc: await settleUiBloc() },
     );
     expect(screen.getByText('Soup', { exact: true })).toBeTruthy();
     expect(screen.getByText(noted)).toBeTruthy();
@@ -67,10 +66,9 @@ describe('the lines of a delivery card', () => {
       ],
     });
     const bloc = { add: () => {} } as unknown as DeliveryBloc;
-    await renderOnStack(
-      () => <DeliveryWidget order={order} clients={[]} dateFormat="" bloc={bloc} />,
-      await settleUiBloc(),
-    );
+    await renderOnStack(() => <DeliveryWidget order={order} clients={[]} dateFormat="" bloc={bloc} />, {
+      bloc: await settleUiBloc(),
+    });
     expect(screen.getByText('0.15 * Feta')).toBeTruthy();
   });
 });
@@ -93,7 +91,7 @@ describe('the sums of a delivery card', () => {
           <DeliveryWidget order={order} clients={[]} dateFormat="" bloc={bloc} />
         </AppLocalizationsProvider>
       ),
-      await settleUiBloc(),
+      { bloc: await settleUiBloc() },
     );
     const sums = [
       l10n.deliveryFees('$2.00'),
@@ -139,7 +137,7 @@ describe('the client of a delivery card', () => {
           <DeliveryWidget order={order} clients={clients} dateFormat="" bloc={bloc} />
         </AppLocalizationsProvider>
       ),
-      await settleUiBloc(),
+      { bloc: await settleUiBloc() },
     );
     for (const text of shown) expect(screen.getByText(text, { exact: true })).toBeTruthy();
   });
@@ -230,7 +228,7 @@ describe('the times of a delivery card', () => {
             <DeliveryWidget order={order} clients={[]} dateFormat={device} bloc={bloc} />
           </AppLocalizationsProvider>
         ),
-        await settleUiBloc(),
+        { bloc: await settleUiBloc() },
       );
       const label = screen.getByText(l10n.deliveryOrderTimeLabel);
       expect(label.nextElementSibling?.textContent).toBe(text);

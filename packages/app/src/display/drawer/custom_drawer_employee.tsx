@@ -5,7 +5,6 @@ import { sharedDB } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import type { InstalledApp } from '../../base/ports/drawer_ports';
-import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { MiniAppRoute } from '../../base/router/route_ports';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
@@ -16,6 +15,7 @@ import type { PageRouteInfo } from '../../platform/router/route_config';
 import { useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { showChangeOwnPin } from '../access_pin/access_pin_utils';
+import { type AccessServices, accessScope } from '../ui/access/access_services';
 import { CustomDrawerItem } from './custom_drawer_item';
 import {
   CustomDrawerAppVersion,
@@ -49,7 +49,7 @@ export interface DrawerEntryTap {
   entry: DrawerScreenEntry;
   router: StackRouter;
   close: () => void;
-  access: Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
+  access: AccessServices;
 }
 
 /** Runs a row: its right again (a PIN when it may only view), then the way it leaves. */
@@ -58,12 +58,7 @@ export async function openDrawerEntry({ entry, router, close, access }: DrawerEn
   const remember = async () => {
     if (entry.lastScreen) await NavigationUtils.saveLastNavigation(entry.lastScreen);
   };
-  const granted = await access.showAccessToFeatureDialog([entry.guarded], {
-    forceAskPassword: false,
-    router,
-    opensPage: true,
-  });
-  if (!granted) return;
+  if (!(await access.ask(entry.guarded, router, undefined, { opensPage: true }))) return;
   try {
     if (entry.action === 'navigateOrClose') {
       await navigateOrCloseDrawer(router, entry.route(), close, remember);
@@ -88,21 +83,22 @@ function ScreenRow({
   l10n: AppLocalizations;
 }) {
   const router = useRouter();
-  const services = drawerScope.useServices();
+  const access = accessScope.useServices();
   return (
     <CustomDrawerItem
       svg={entry.icon}
       title={entry.title(l10n)}
       testId={`drawer-${entry.id}`}
-      onTap={() => void openDrawerEntry({ entry, router, close, access: services.access() })}
+      onTap={() => void openDrawerEntry({ entry, router, close, access })}
     />
   );
 }
 
 /** One row per installed add-on app; nothing while none is installed. */
-function InstalledAppRows({ close }: { close: () => void }) {
+export function InstalledAppRows({ close }: { close: () => void }) {
   const router = useRouter();
   const services = drawerScope.useServices();
+  const access = accessScope.useServices();
   const [apps, setApps] = useState<readonly InstalledApp[]>([]);
   useEffect(() => {
     const installed = services.installedApps();
@@ -126,15 +122,9 @@ function InstalledAppRows({ close }: { close: () => void }) {
       testId={`drawer-app-${app.app_id}`}
       onTap={() => {
         close();
-        void services
-          .access()
-          .showAccessToFeatureDialog(['openAppStore'], {
-            forceAskPassword: false,
-            router,
-          })
-          .then((granted) => {
-            if (granted) void router.push(new MiniAppRoute({ title: app.name, applicationId: app.app_id }));
-          });
+        void access.ask('openAppStore', router).then((granted) => {
+          if (granted) void router.push(new MiniAppRoute({ title: app.name, applicationId: app.app_id }));
+        });
       }}
     />
   ));

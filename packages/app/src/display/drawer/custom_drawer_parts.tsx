@@ -21,6 +21,7 @@ import { QuillonLanguagePicker } from '../language/quillon_language_picker';
 import { OrderReadyRoute } from '../order_ready/order_ready_routes';
 import { useLocalizationListenable } from '../scopes/scopes';
 import { SyncBloc, SyncEvent$FullSync, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
+import { accessScope } from '../ui/access/access_services';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { CustomDrawerItem } from './custom_drawer_item';
 import { drawerScope } from './drawer_services';
@@ -249,21 +250,18 @@ export function CustomDrawerAppVersion({
   const l10n = useLocalization();
   const router = useRouter();
   const sync = useMaybeProvidedBloc(SyncBloc);
-  const services = drawerScope.useServices();
+  const access = accessScope.useServices();
   const taps = useRef(0);
   const down = () => {
     taps.current += 1;
     if (taps.current < 3) return;
     taps.current = 0;
     if (hiddenSyncDisabled) return;
-    void services
-      .access()
-      .showAccessToFeatureDialog(['editSettings'], { forceAskPassword: true, router })
-      .then((granted) => {
-        if (!granted) return;
-        sync?.add(new SyncEvent$FullSync(false));
-        onClose();
-      });
+    void access.ask('editSettings', router, undefined, { alwaysAsk: true }).then((granted) => {
+      if (!granted) return;
+      sync?.add(new SyncEvent$FullSync(false));
+      onClose();
+    });
   };
   const text = { ...themeText('bodySmall'), textAlign: 'center' as const };
   // The edition this workplace runs, as the status bar names it.

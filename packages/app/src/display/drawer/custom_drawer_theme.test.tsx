@@ -6,6 +6,7 @@ import { LocalizationScope } from '../scopes/scopes';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { brightnessOf } from '../ui/__fixtures__/ground_brightness';
 import { colourOf } from '../ui/__fixtures__/painted_colour';
+import { underAccess } from '../ui/access/__fixtures__/access_fixture';
 import { ProvideServices } from '../ui/services_scope/services_scope';
 import { contrastRatio, READABLE_CONTRAST } from '../ui/theme/readable_text';
 import { AppBrightness } from '../ui/ui_bloc';
@@ -29,11 +30,10 @@ describe('the drawer of a dark edition', () => {
           <CustomDrawer open onClose={() => {}} />
         </LocalizationScope>
       ),
-      await settleUiBloc(edition, AppBrightness.light),
-      undefined,
-      undefined,
-      undefined,
-      (stack) => <WithDrawerServices services={drawerStandIns()}>{stack}</WithDrawerServices>,
+      {
+        bloc: await settleUiBloc(edition, AppBrightness.light),
+        around: (stack) => <WithDrawerServices services={drawerStandIns()}>{stack}</WithDrawerServices>,
+      },
     );
     const nav = screen.getByTestId('drawer');
     const ground = colourOf('var(--q-surface)', nav);
@@ -64,21 +64,14 @@ describe("each edition's drawer", () => {
           <CustomDrawer open pinScreen={pinScreen} onClose={() => {}} />
         </LocalizationScope>
       ),
-      await settleUiBloc(edition),
-      undefined,
-      undefined,
-      undefined,
-      (stack) => (
-        <ProvideServices
-          scope={vandleDrawerScope}
-          services={{
-            order: () => order,
-            accessPin: () => ({ showAccessToFeatureDialog: async () => true }),
-          }}
-        >
-          <WithDrawerServices services={drawerStandIns()}>{stack}</WithDrawerServices>
-        </ProvideServices>
-      ),
+      {
+        bloc: await settleUiBloc(edition),
+        around: (stack) => (
+          <ProvideServices scope={vandleDrawerScope} services={{ order: () => order }}>
+            <WithDrawerServices services={drawerStandIns()}>{underAccess()(stack)}</WithDrawerServices>
+          </ProvideServices>
+        ),
+      },
     );
     expect(screen.queryByTestId('vandle-drawer') !== null).toBe(own);
   });

@@ -1,7 +1,7 @@
 import { RIGHTS } from '@pos/protocol/rights';
 import { ApplicationRights } from '../../base/models/application_right_model';
-import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { StackRouter } from '../../platform/router/stack_router';
+import type { AccessServices } from '../ui/access/access_services';
 import { navigateOrCloseDrawer, openDrawerEntry } from './custom_drawer_employee';
 import { screenEntries } from './drawer_entries';
 
@@ -28,9 +28,10 @@ function fakeRouter(shown: string[]) {
 describe('a tap on a drawer row', () => {
   let asked: string[] = [];
   let grant = true;
-  const access: Pick<AccessPinUtils, 'showAccessToFeatureDialog'> = {
-    showAccessToFeatureDialog: async (rights) => {
-      asked.push(rights.map((a) => RIGHTS[a].right).join(','));
+  // The page's own guard is told the ask was for it, so it does not ask a second time.
+  const access: AccessServices = {
+    ask: async (action, _router, _scope, how) => {
+      if (how?.opensPage === true) asked.push(RIGHTS[action].right);
       return grant;
     },
   };

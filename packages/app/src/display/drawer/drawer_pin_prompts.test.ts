@@ -8,6 +8,7 @@ import { ManagerApproval } from '../../data/db/remote_db/manager_approval';
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackRouter } from '../../platform/router/stack_router';
 import { AccessPinUtils } from '../access_pin/access_pin_utils';
+import { accessServices } from '../ui/access/access_services';
 import { openDrawerEntry } from './custom_drawer_employee';
 import { screenEntries } from './drawer_entries';
 
@@ -74,7 +75,7 @@ describe("a waiter opening the reports by a manager's PIN", () => {
 
   it('asks once from the drawer, and the page knows who approved it', async () => {
     const { router, pins, prompts, shown } = await waiterTill();
-    await openDrawerEntry({ entry: reports(), router, close: () => {}, access: pins });
+    await openDrawerEntry({ entry: reports(), router, close: () => {}, access: accessServices(() => pins) });
     expect([prompts, shown(), EmployeeUtils.instance.accessEmployeeId]).toEqual([
       ['pin'],
       ['ReportsRoute'],

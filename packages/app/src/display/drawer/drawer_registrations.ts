@@ -1,5 +1,5 @@
 import { AccountLogOut, CustomDrawerView, LocalInstalledApps } from '../../base/ports/drawer_ports';
-import { AccessPinUtils, GetLocalChanges, OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
+import { GetLocalChanges, OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
 import type { ServiceContainer, Token } from '../../platform/container/service_container';
 import { CustomDrawer } from './custom_drawer';
 import { DrawerOrderBloc } from './drawer_order_bloc';
@@ -11,7 +11,6 @@ export function registerDrawer(c: ServiceContainer): void {
   c.registerSingleton(CustomDrawerView, CustomDrawer);
   c.registerLazySingleton(DrawerOrderBloc, () => new DrawerOrderBloc());
   c.registerLazySingleton(DrawerServicesPort, () => ({
-    access: () => c.get(AccessPinUtils),
     installedApps: () => optional(LocalInstalledApps),
     accountLogOut: () => optional(AccountLogOut),
     orderReadyEntry: () => optional(OrderReadyDrawerEntry),

@@ -1,11 +1,10 @@
 import type { AccountLogOut, LocalInstalledApps } from '../../base/ports/drawer_ports';
-import type { AccessPinUtils, OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
+import type { OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
 import { InterfaceToken } from '../../platform/container/service_container';
 import { ServicesScope } from '../ui/services_scope/services_scope';
 
 /** What the drawer's rows ask and open through. */
 export interface DrawerServices {
-  access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
   /** The add-on apps of the device; none while the app store is not part of the build. */
   installedApps(): LocalInstalledApps | null;
   /** The account log-out; none until the account settings register it. */
@@ -23,7 +22,6 @@ export const DrawerServicesPort = new InterfaceToken<DrawerServices>('DrawerServ
 
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
 export const drawerServiceNames: Record<keyof DrawerServices, null> = {
-  access: null,
   installedApps: null,
   accountLogOut: null,
   orderReadyEntry: null,

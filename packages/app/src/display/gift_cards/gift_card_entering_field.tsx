@@ -57,6 +57,111 @@ function RoundButton(p: {
   );
 }
 
+function GiftCardHeader({
+  title,
+  titleId,
+  onClose,
+}: {
+  title: string;
+  titleId: string;
+  onClose: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <div
+      style={{
+        background: 'color-mix(in srgb, var(--md-primary, #3f51b5) 6%, transparent)',
+        padding: 16,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+        <div
+          aria-hidden
+          style={{
+            width: 56,
+            height: 56,
+            borderRadius: 18,
+            background: 'var(--md-surface, #fff)',
+            boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 30,
+          }}
+        >
+          <MaterialIcon name="card_giftcard" size={30} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div id={titleId} data-testid="gift-card-title" style={{ fontSize: 22, fontWeight: 700 }}>
+            {title}
+          </div>
+          <div style={{ fontSize: 14 }}>{t.giftCardWithBarcodeMaybeScanned}</div>
+        </div>
+        <OwnPointer>
+          <QuillonIconButton
+            ariaLabel={t.orderOrderCheckoutScreenButtonsClose}
+            testId="gift-card-close"
+            onPressed={onClose}
+            icon={<MaterialIcon name="close" />}
+          />
+        </OwnPointer>
+      </div>
+    </div>
+  );
+}
+
+/** The thin line under the header, drawn while a card is checked. */
+function CheckProgress({ progress }: { progress: boolean }) {
+  const t = useLocalization();
+  return (
+    <div
+      style={{
+        height: 2,
+        margin: '0 16px',
+        background: progress ? schemeColor('primary') : 'transparent',
+      }}
+    >
+      {progress && (
+        <div
+          role="progressbar"
+          aria-label={t.a11yChecking}
+          data-testid="gift-card-progress"
+          style={{ height: 2 }}
+        />
+      )}
+    </div>
+  );
+}
+
+function CardNumberInput(p: GiftCardEnteringFieldProps & { onEnter: () => void }) {
+  const t = useLocalization();
+  return (
+    <input
+      ref={p.inputRef}
+      data-testid="gift-card-number"
+      inputMode="numeric"
+      enterKeyHint="go"
+      placeholder={t.enterGiftCardNumber}
+      readOnly={p.readOnly}
+      value={p.text}
+      onChange={(e) => p.onText(digitsOnly(e.target.value))}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') p.onEnter();
+      }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        border: 0,
+        outline: 0,
+        fontSize: 18,
+        padding: 8,
+        background: 'transparent',
+        color: 'inherit',
+      }}
+    />
+  );
+}
+
 /** The card-entry panel of the balance and pay sheets. */
 export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
   const t = useLocalization();
@@ -79,67 +184,15 @@ export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <div
-          style={{
-            background: 'color-mix(in srgb, var(--md-primary, #3f51b5) 6%, transparent)',
-            padding: 16,
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-            <div
-              aria-hidden
-              style={{
-                width: 56,
-                height: 56,
-                borderRadius: 18,
-                background: 'var(--md-surface, #fff)',
-                boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 30,
-              }}
-            >
-              <MaterialIcon name="card_giftcard" size={30} />
-            </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div id={titleId} data-testid="gift-card-title" style={{ fontSize: 22, fontWeight: 700 }}>
-                {p.title}
-              </div>
-              <div style={{ fontSize: 14 }}>{t.giftCardWithBarcodeMaybeScanned}</div>
-            </div>
-            <OwnPointer>
-              <QuillonIconButton
-                ariaLabel={t.orderOrderCheckoutScreenButtonsClose}
-                testId="gift-card-close"
-                onPressed={p.onClose}
-                icon={<MaterialIcon name="close" />}
-              />
-            </OwnPointer>
-          </div>
-        </div>
-        <div
-          style={{
-            height: 2,
-            margin: '0 16px',
-            background: p.progress ? schemeColor('primary') : 'transparent',
-          }}
-        >
-          {p.progress && (
-            <div
-              role="progressbar"
-              aria-label={t.a11yChecking}
-              data-testid="gift-card-progress"
-              style={{ height: 2 }}
-            />
-          )}
-        </div>
+        <GiftCardHeader title={p.title} titleId={titleId} onClose={p.onClose} />
+        <CheckProgress progress={p.progress} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 16px 16px' }}>
           {p.amountLeftToPay !== undefined && (
             <div data-testid="gift-card-left-to-pay" style={{ fontSize: 18 }}>
               {t.checkoutLeftToPay(DecimalExtension.formatMoney(p.amountLeftToPay))}
             </div>
           )}
+          {/* biome-ignore lint/a11y/noLabelWithoutControl: the control is the number input drawn inside */}
           <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
             <span style={{ fontSize: 14 }}>{t.giftCardNumberLabel}</span>
             <span
@@ -153,29 +206,7 @@ export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
               }}
             >
               <MaterialIcon name="credit_card" />
-              <input
-                ref={p.inputRef}
-                data-testid="gift-card-number"
-                inputMode="numeric"
-                enterKeyHint="go"
-                placeholder={t.enterGiftCardNumber}
-                readOnly={p.readOnly}
-                value={p.text}
-                onChange={(e) => p.onText(digitsOnly(e.target.value))}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') submit();
-                }}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  border: 0,
-                  outline: 0,
-                  fontSize: 18,
-                  padding: 8,
-                  background: 'transparent',
-                  color: 'inherit',
-                }}
-              />
+              <CardNumberInput {...p} onEnter={submit} />
               {p.trailing === 'arrow' ? (
                 <RoundButton
                   label={t.giftCardCheckButton}

@@ -241,6 +241,205 @@ export function AddEditHappyHourScreen({
 const timeValue = (t: TimeOfDay | null) =>
   t ? `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}` : '';
 
+const dayFlags = (days: readonly number[]) =>
+  Object.fromEntries(dayKeys.map((k, i) => [k, days[i] ?? 0])) as Record<(typeof dayKeys)[number], number>;
+
+function HappyHourAppBar({
+  isNew,
+  canSave,
+  onClose,
+  onSave,
+  onRemove,
+}: {
+  isNew: boolean;
+  canSave: boolean;
+  onClose: () => void;
+  onSave: () => void;
+  onRemove: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <QuillonAppBar
+      leading={
+        <QuillonIconButton
+          type="standart"
+          testId="happy-hour-close"
+          ariaLabel={t.commonClose}
+          icon={<MaterialIcon name="close" />}
+          onPressed={onClose}
+        />
+      }
+      title={isNew ? t.happyHoursNew : t.buttonEdit}
+      actions={[
+        <QuillonFilledButton key="save" testId="happy-hour-save" disabled={!canSave} onPressed={onSave}>
+          {t.commonSave}
+        </QuillonFilledButton>,
+        ...(isNew
+          ? []
+          : [
+              <SectionMenu
+                key="menu"
+                testId="happy-hour-menu"
+                entries={[
+                  {
+                    label: t.deleteLabel,
+                    testId: 'happy-hour-delete',
+                    danger: true,
+                    onTap: onRemove,
+                  },
+                ]}
+              />,
+            ]),
+      ]}
+    />
+  );
+}
+
+/** The dates and the times of day the happy hour runs between. */
+function PeriodFields({
+  form,
+  change,
+  wideForm,
+}: {
+  form: AddEditHappyHourForm;
+  change: (next: AddEditHappyHourForm) => void;
+  wideForm: boolean;
+}) {
+  const t = useLocalization();
+  const field = { flex: wideForm ? '0 0 calc(50% - 8px)' : '1 1 100%', minWidth: 0 } as const;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}>
+      <div style={field}>
+        <PickerField
+          label={t.vandleDateTimeFilterStartDate}
+          type="date"
+          testId="happy-hour-start-date"
+          value={form.startDate ? dateWire(form.startDate) : ''}
+          shown={form.startDate ? dateShown(form.startDate) : ''}
+          onPicked={(v) => change(form.copyWith({ startDate: parseDate(v) }))}
+        />
+      </div>
+      <div style={field}>
+        <PickerField
+          label={t.vandleDateTimeFilterEndDate}
+          type="date"
+          testId="happy-hour-end-date"
+          value={form.endDate ? dateWire(form.endDate) : ''}
+          shown={form.endDate ? dateShown(form.endDate) : ''}
+          onPicked={(v) => change(form.copyWith({ endDate: parseDate(v) }))}
+        />
+      </div>
+      <div style={field}>
+        <PickerField
+          label={t.happyHoursStartTime}
+          type="time"
+          testId="happy-hour-start-time"
+          value={timeValue(form.startTime)}
+          shown={form.startTime ? timeShown(form.startTime) : ''}
+          onPicked={(v) => change(form.copyWith({ startTime: pickedTime(v) }))}
+        />
+      </div>
+      <div style={field}>
+        <PickerField
+          label={t.happyHoursEndTime}
+          type="time"
+          testId="happy-hour-end-time"
+          value={timeValue(form.endTime)}
+          shown={form.endTime ? timeShown(form.endTime) : ''}
+          onPicked={(v) => change(form.copyWith({ endTime: pickedTime(v) }))}
+        />
+      </div>
+    </div>
+  );
+}
+
+function DaysSection({
+  form,
+  initialDays,
+  changed,
+  columns,
+  change,
+}: {
+  form: AddEditHappyHourForm;
+  initialDays: readonly number[];
+  changed: boolean;
+  columns: number;
+  change: (next: AddEditHappyHourForm) => void;
+}) {
+  const t = useLocalization();
+  return (
+    <section>
+      <SectionHeader
+        title={t.dashboardDays}
+        testId="happy-hour-days-restore"
+        enabled={changed}
+        onRestore={() => change(form.copyWith(dayFlags(initialDays)))}
+      />
+      <Divider />
+      <CheckGrid columns={columns}>
+        {[
+          t.dashboardMonday,
+          t.dashboardTuesday,
+          t.dashboardWednesday,
+          t.dashboardThursday,
+          t.dashboardFriday,
+          t.dashboardSaturday,
+          t.dashboardSunday,
+        ].map((day, i) => (
+          <CheckRow
+            key={day}
+            label={day}
+            testId={`happy-hour-day-${i + 1}`}
+            value={form.days[i] === 1}
+            onChanged={(on) => {
+              const days = [...form.days];
+              days[i] = on ? 1 : 0;
+              change(form.copyWith(dayFlags(days)));
+            }}
+          />
+        ))}
+      </CheckGrid>
+    </section>
+  );
+}
+
+/** The sales points it runs at, ticked on the form's own selection. */
+function SalesPointsSection({
+  salesPoints,
+  columns,
+  onRestore,
+}: {
+  salesPoints: AddEditHappyHour$Loaded['salesPoints'];
+  columns: number;
+  onRestore: () => void;
+}) {
+  const t = useLocalization();
+  const formBloc = useProvidedBloc(AddEditFormBloc);
+  const selection = useBloc(formBloc);
+  return (
+    <section>
+      <SectionHeader
+        title={t.happyHoursSalesPoints}
+        testId="happy-hour-sales-points-restore"
+        enabled={selection.hasSalesPointsChanges}
+        onRestore={onRestore}
+      />
+      <Divider />
+      <CheckGrid columns={columns}>
+        {salesPoints.map(([id, name]) => (
+          <CheckRow
+            key={id}
+            label={name}
+            testId={`happy-hour-sales-point-${id}`}
+            value={selection.selectedSalesPointIds.has(id)}
+            onChanged={() => formBloc.add(new AddEditForm$ToggleSalesPoint(id))}
+          />
+        ))}
+      </CheckGrid>
+    </section>
+  );
+}
+
 function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew: boolean }) {
   const t = useLocalization();
   const bloc = useProvidedBloc(AddEditHappyHourBloc);
@@ -270,50 +469,16 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
     ));
     if (ok === true) bloc.add(new AddEditHappyHour$Delete());
   };
-  const dayFlags = (days: readonly number[]) =>
-    Object.fromEntries(dayKeys.map((k, i) => [k, days[i] ?? 0])) as Record<(typeof dayKeys)[number], number>;
-  const field = { flex: wideForm ? '0 0 calc(50% - 8px)' : '1 1 100%', minWidth: 0 } as const;
   return (
     <SectionPage
       testId="happy-hour-editor"
       appBar={
-        <QuillonAppBar
-          leading={
-            <QuillonIconButton
-              type="standart"
-              testId="happy-hour-close"
-              ariaLabel={t.commonClose}
-              icon={<MaterialIcon name="close" />}
-              onPressed={() => void close()}
-            />
-          }
-          title={isNew ? t.happyHoursNew : t.buttonEdit}
-          actions={[
-            <QuillonFilledButton
-              key="save"
-              testId="happy-hour-save"
-              disabled={!canSave}
-              onPressed={() => bloc.add(new AddEditHappyHour$Save(formBloc.state.selectedSalesPointIds))}
-            >
-              {t.commonSave}
-            </QuillonFilledButton>,
-            ...(isNew
-              ? []
-              : [
-                  <SectionMenu
-                    key="menu"
-                    testId="happy-hour-menu"
-                    entries={[
-                      {
-                        label: t.deleteLabel,
-                        testId: 'happy-hour-delete',
-                        danger: true,
-                        onTap: () => void remove(),
-                      },
-                    ]}
-                  />,
-                ]),
-          ]}
+        <HappyHourAppBar
+          isNew={isNew}
+          canSave={canSave}
+          onClose={() => void close()}
+          onSave={() => bloc.add(new AddEditHappyHour$Save(formBloc.state.selectedSalesPointIds))}
+          onRemove={() => void remove()}
         />
       }
     >
@@ -326,101 +491,20 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
           error={form.isValid ? null : t.happyHoursNameRequired}
           onChange={(name) => change(form.copyWith({ name }))}
         />
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}>
-          <div style={field}>
-            <PickerField
-              label={t.vandleDateTimeFilterStartDate}
-              type="date"
-              testId="happy-hour-start-date"
-              value={form.startDate ? dateWire(form.startDate) : ''}
-              shown={form.startDate ? dateShown(form.startDate) : ''}
-              onPicked={(v) => change(form.copyWith({ startDate: parseDate(v) }))}
-            />
-          </div>
-          <div style={field}>
-            <PickerField
-              label={t.vandleDateTimeFilterEndDate}
-              type="date"
-              testId="happy-hour-end-date"
-              value={form.endDate ? dateWire(form.endDate) : ''}
-              shown={form.endDate ? dateShown(form.endDate) : ''}
-              onPicked={(v) => change(form.copyWith({ endDate: parseDate(v) }))}
-            />
-          </div>
-          <div style={field}>
-            <PickerField
-              label={t.happyHoursStartTime}
-              type="time"
-              testId="happy-hour-start-time"
-              value={timeValue(form.startTime)}
-              shown={form.startTime ? timeShown(form.startTime) : ''}
-              onPicked={(v) => change(form.copyWith({ startTime: pickedTime(v) }))}
-            />
-          </div>
-          <div style={field}>
-            <PickerField
-              label={t.happyHoursEndTime}
-              type="time"
-              testId="happy-hour-end-time"
-              value={timeValue(form.endTime)}
-              shown={form.endTime ? timeShown(form.endTime) : ''}
-              onPicked={(v) => change(form.copyWith({ endTime: pickedTime(v) }))}
-            />
-          </div>
-        </div>
-        <section>
-          <SectionHeader
-            title={t.dashboardDays}
-            testId="happy-hour-days-restore"
-            enabled={daysChanged}
-            onRestore={() => change(form.copyWith(dayFlags(state.initialForm.days)))}
-          />
-          <Divider />
-          <CheckGrid columns={twoColumns ? 2 : 1}>
-            {[
-              t.dashboardMonday,
-              t.dashboardTuesday,
-              t.dashboardWednesday,
-              t.dashboardThursday,
-              t.dashboardFriday,
-              t.dashboardSaturday,
-              t.dashboardSunday,
-            ].map((day, i) => (
-              <CheckRow
-                key={day}
-                label={day}
-                testId={`happy-hour-day-${i + 1}`}
-                value={form.days[i] === 1}
-                onChanged={(on) => {
-                  const days = [...form.days];
-                  days[i] = on ? 1 : 0;
-                  change(form.copyWith(dayFlags(days)));
-                }}
-              />
-            ))}
-          </CheckGrid>
-        </section>
+        <PeriodFields form={form} change={change} wideForm={wideForm} />
+        <DaysSection
+          form={form}
+          initialDays={state.initialForm.days}
+          changed={daysChanged}
+          columns={twoColumns ? 2 : 1}
+          change={change}
+        />
         {state.salesPoints.length > 0 && (
-          <section>
-            <SectionHeader
-              title={t.happyHoursSalesPoints}
-              testId="happy-hour-sales-points-restore"
-              enabled={selection.hasSalesPointsChanges}
-              onRestore={() => bloc.add(new AddEditHappyHour$RestoreDefault(RestoreDefaultType.salesPoints))}
-            />
-            <Divider />
-            <CheckGrid columns={twoColumns ? 3 : 1}>
-              {state.salesPoints.map(([id, name]) => (
-                <CheckRow
-                  key={id}
-                  label={name}
-                  testId={`happy-hour-sales-point-${id}`}
-                  value={selection.selectedSalesPointIds.has(id)}
-                  onChanged={() => formBloc.add(new AddEditForm$ToggleSalesPoint(id))}
-                />
-              ))}
-            </CheckGrid>
-          </section>
+          <SalesPointsSection
+            salesPoints={state.salesPoints}
+            columns={twoColumns ? 3 : 1}
+            onRestore={() => bloc.add(new AddEditHappyHour$RestoreDefault(RestoreDefaultType.salesPoints))}
+          />
         )}
       </div>
     </SectionPage>

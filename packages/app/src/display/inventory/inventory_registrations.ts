@@ -1,6 +1,5 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { InventoryExportStarter } from '../../base/ports/neighbour_ports';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
@@ -188,7 +187,6 @@ export function inventoryServices(c: ServiceContainer): InventoryServices {
     categoryEditor: () => c.get(AddUpdateCategoryBloc),
     modifierGroupEditor: () => c.get(AddEditModifierGroupBloc),
     modifierEditor: () => c.get(AddUpdateModifierBloc),
-    export: () => (c.isRegistered(InventoryExportStarter) ? c.get(InventoryExportStarter) : null),
     paymentDevices: (wpid, apid, settings) =>
       new PaymentDeviceRepositoryFactory(settings, wpid, apid).create(c),
     ...inventoryEditorServices(c),

@@ -1,4 +1,3 @@
-import type { InventoryExportStarter } from '../../base/ports/neighbour_ports';
 import type { SItem } from '../../data/models/s_item';
 import type { GetLocalSTimePrices } from '../../domain/usecases/menus/get_local_s_time_prices';
 import { InterfaceToken } from '../../platform/container/service_container';
@@ -38,8 +37,6 @@ export interface InventoryServices {
   categoryEditor(): AddUpdateCategoryBloc;
   modifierGroupEditor(): AddEditModifierGroupBloc;
   modifierEditor(): AddUpdateModifierBloc;
-  /** The catalogue's export, or none where it is not composed. */
-  export(): InventoryExportStarter | null;
   /** The payment devices of a workplace, whose links a sales point's editor reads. */
   paymentDevices(wpid: string, apid: string, settings: PaymentSettingsRepository): PaymentDeviceRepository;
   /** The staff screens' one repository while the repositories live. */
@@ -81,7 +78,6 @@ export const inventoryServiceNames: Record<keyof InventoryServices, null> = {
   categoryEditor: null,
   modifierGroupEditor: null,
   modifierEditor: null,
-  export: null,
   paymentDevices: null,
   employeesRepository: null,
   salesPointsRepository: null,

@@ -1,4 +1,3 @@
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { KioskInterfaceSettings } from '../../base/ports/settings_holders';
 import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
 import { GetAutomatedPoints } from '../../domain/usecases/places/get_automated_points';
@@ -16,7 +15,6 @@ export function registerKiosk(c: ServiceContainer): void {
   });
   c.registerLazySingleton(KioskScreenServicesPort, () => ({
     orderDeps: (catalogue, order, texts) => kioskOrderDeps(c, catalogue, order, texts),
-    access: () => c.get(AccessPinUtils),
     appLanguage: async () =>
       (await c.get(GetLocalSettings).getSettingByNameConfig('app.language'))?.keyValue ?? null,
     itemModifiers: (itemId, parentItemId) =>

@@ -1,4 +1,3 @@
-import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import type { SAutomatedPoint } from '../../data/models/s_automated_point';
 import type { SModifier } from '../../data/models/s_modifier';
@@ -11,8 +10,6 @@ import type { KioskCatalogue } from './data/kiosk_catalogue';
 /** What the kiosk's screens take their order's collaborators from. */
 export interface KioskScreenServices {
   orderDeps(catalogue: KioskCatalogue, order: Settings$Order, texts: () => AppLocalizations): KioskOrderDeps;
-  /** The staff's check before the kiosk is left. */
-  access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
   /** The language the venue set for the point of sale, which staff get back on leaving; null for none. */
   appLanguage(): Promise<string | null>;
   /** The modifiers offered with an item under `parentItemId`, '0' for none. */
@@ -28,7 +25,6 @@ export const KioskScreenServicesPort = new InterfaceToken<KioskScreenServices>('
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
 export const kioskServiceNames: Record<keyof KioskScreenServices, null> = {
   orderDeps: null,
-  access: null,
   appLanguage: null,
   itemModifiers: null,
   salesPoint: null,

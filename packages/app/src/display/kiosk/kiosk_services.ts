@@ -181,7 +181,7 @@ function kioskPaymentDeps(c: ServiceContainer, order: Settings$Order, texts: Tex
   return {
     tips: () => c.get(GetLocalTips).handle(),
     createOrder: (lines, header, stopList, options) =>
-      c.get(CreateRemoteOrder).handle(lines, header, [], stopList, options),
+      c.get(CreateRemoteOrder).handle({ lines, header, payments: [], stopList, ...options }),
     applyDiscount: (calculated, entries, definition, comment) =>
       c.get(DiscountOperations).applyDiscountForDOrder(calculated, entries, { definition, comment }),
     updateOrder: async (args) => {

@@ -22,7 +22,7 @@ import { useRouter } from '../../platform/router/router_view';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { AppBrightness } from '../ui/ui_bloc';
-import { LogsBloc, type LogsEvent, LogsFetch, SysLogsFetch } from './logs_bloc';
+import { LogsBloc, type LogsEvent, LogsFetch, type LogsState, SysLogsFetch } from './logs_bloc';
 import type { LogsRepositoryImpl } from './logs_repository';
 import { logsScope } from './logs_services';
 
@@ -129,6 +129,96 @@ export function SysLogsList({ logs }: { logs: readonly ZSyslogModel[] }) {
   );
 }
 
+/** The list of the tab shown, the wait for it, or its failure with a retry. */
+function LogsContent({ state, tab, onRetry }: { state: LogsState; tab: Tab; onRetry: () => void }) {
+  const l10n = useLocalization();
+  if (state.isLoading) {
+    return (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <QuillonCircularLoadingIndicator size={48} />
+      </div>
+    );
+  }
+  if (state.error !== null) {
+    const text = state.error instanceof Error ? state.error.message : String(state.error);
+    return (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 24 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+          <p data-testid="logs-error" style={{ ...themeText('bodyLarge'), margin: 0, textAlign: 'center' }}>
+            {`${l10n.statusFailure} (${format(new Date(), 'dd.MM.yyyy HH:mm')}): ${text}`}
+          </p>
+          <QuillonFilledButton testId="logs-try-again" onPressed={onRetry}>
+            {l10n.buttonTryAgain}
+          </QuillonFilledButton>
+        </div>
+      </div>
+    );
+  }
+  return tab === 'logs' ? <LogsList logs={state.logs ?? []} /> : <SysLogsList logs={state.sysLogs ?? []} />;
+}
+
+function LogsTab({
+  id,
+  label,
+  selected,
+  onSelect,
+}: {
+  id: Tab;
+  label: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      data-testid={`logs-tab-${id}`}
+      onClick={onSelect}
+      style={{
+        flex: 1,
+        height: 48,
+        border: 0,
+        background: 'transparent',
+        cursor: 'pointer',
+        ...themeText('titleSmall'),
+        color: selected ? kitColor('primary') : kitColor('onSurfaceVariant'),
+        borderBottom: `2px solid ${selected ? kitColor('primary') : 'transparent'}`,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function LogsAppBar({ fromServer, onServer }: { fromServer: boolean; onServer: (on: boolean) => void }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <QuillonAppBar
+      centerTitle
+      title={l10n.settingsHardwareSettingsButtonsLogs}
+      leading={
+        <QuillonIconButton
+          testId="logs-back"
+          ariaLabel={l10n.commonBack}
+          icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
+          onPressed={() => router.pop()}
+        />
+      }
+      actions={[
+        <QuillonSwitch
+          key="server"
+          testId="logs-server"
+          label={l10n.settingsGeneralSettingsDiagnosticsServer}
+          value={fromServer}
+          onChanged={onServer}
+        />,
+      ]}
+    />
+  );
+}
+
 /** The newest entries of the error log and the system log, of this device or of the server. */
 export function LogsScreen({ repository }: { repository: LogsRepositoryImpl }) {
   const l10n = useLocalization();
@@ -148,55 +238,6 @@ export function LogsScreen({ repository }: { repository: LogsRepositoryImpl }) {
     const event: LogsEvent = on === 'logs' ? new LogsFetch(date, server) : new SysLogsFetch(date, server);
     bloc.add(event);
   };
-  let content: ReactNode;
-  if (state.isLoading) {
-    content = (
-      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <QuillonCircularLoadingIndicator size={48} />
-      </div>
-    );
-  } else if (state.error !== null) {
-    const text = state.error instanceof Error ? state.error.message : String(state.error);
-    content = (
-      <div style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 24 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-          <p data-testid="logs-error" style={{ ...themeText('bodyLarge'), margin: 0, textAlign: 'center' }}>
-            {`${l10n.statusFailure} (${format(new Date(), 'dd.MM.yyyy HH:mm')}): ${text}`}
-          </p>
-          <QuillonFilledButton testId="logs-try-again" onPressed={() => fetch(tab, null, fromServer)}>
-            {l10n.buttonTryAgain}
-          </QuillonFilledButton>
-        </div>
-      </div>
-    );
-  } else {
-    content =
-      tab === 'logs' ? <LogsList logs={state.logs ?? []} /> : <SysLogsList logs={state.sysLogs ?? []} />;
-  }
-  const tabButton = (id: Tab, label: string) => (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={tab === id}
-      data-testid={`logs-tab-${id}`}
-      onClick={() => {
-        setTab(id);
-        fetch(id, null, fromServer);
-      }}
-      style={{
-        flex: 1,
-        height: 48,
-        border: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-        ...themeText('titleSmall'),
-        color: tab === id ? kitColor('primary') : kitColor('onSurfaceVariant'),
-        borderBottom: `2px solid ${tab === id ? kitColor('primary') : 'transparent'}`,
-      }}
-    >
-      {label}
-    </button>
-  );
   return (
     <QuillonThemeScope
       theme={AppTheme.newQuillonTheme(ui)}
@@ -212,38 +253,33 @@ export function LogsScreen({ repository }: { repository: LogsRepositoryImpl }) {
           background: kitColor('surface'),
         }}
       >
-        <QuillonAppBar
-          centerTitle
-          title={l10n.settingsHardwareSettingsButtonsLogs}
-          leading={
-            <QuillonIconButton
-              testId="logs-back"
-              ariaLabel={l10n.commonBack}
-              icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
-              onPressed={() => router.pop()}
-            />
-          }
-          actions={[
-            <QuillonSwitch
-              key="server"
-              testId="logs-server"
-              label={l10n.settingsGeneralSettingsDiagnosticsServer}
-              value={fromServer}
-              onChanged={(on) => {
-                setFromServer(on);
-                fetch(tab, day, on);
-              }}
-            />,
-          ]}
+        <LogsAppBar
+          fromServer={fromServer}
+          onServer={(on) => {
+            setFromServer(on);
+            fetch(tab, day, on);
+          }}
         />
         <div
           role="tablist"
           style={{ display: 'flex', borderBottom: `1px solid ${kitColor('outlineVariant')}` }}
         >
-          {tabButton('logs', l10n.settingsHardwareSettingsButtonsLogs)}
-          {tabButton('sysLogs', l10n.logsSystemTab)}
+          {(['logs', 'sysLogs'] as const).map((id) => (
+            <LogsTab
+              key={id}
+              id={id}
+              label={id === 'logs' ? l10n.settingsHardwareSettingsButtonsLogs : l10n.logsSystemTab}
+              selected={tab === id}
+              onSelect={() => {
+                setTab(id);
+                fetch(id, null, fromServer);
+              }}
+            />
+          ))}
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <LogsContent state={state} tab={tab} onRetry={() => fetch(tab, null, fromServer)} />
+        </div>
         <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
           <QuillonFilledButton
             testId="logs-select-date"

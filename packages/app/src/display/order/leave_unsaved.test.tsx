@@ -56,7 +56,9 @@ describe('leaving an order with unsaved lines', () => {
       const { bloc } = fakeOrderBloc(loaded({ isChanged: true }));
       const discard = vi.fn(async () => {});
       Object.assign(bloc, { discardKeptOrder: discard });
-      await renderOnStack(() => <WithBlocs bloc={bloc}>{view(bloc)}</WithBlocs>, await settleUiBloc());
+      await renderOnStack(() => <WithBlocs bloc={bloc}>{view(bloc)}</WithBlocs>, {
+        bloc: await settleUiBloc(),
+      });
       if (stay !== '') {
         await act(async () => fireEvent.click(screen.getByTestId(back)));
         await act(async () => fireEvent.click(await screen.findByTestId(stay)));

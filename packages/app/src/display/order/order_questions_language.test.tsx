@@ -18,6 +18,7 @@ import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import russian from '../../l10n/app_ru.json';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { accessAnswering } from '../ui/access/__fixtures__/access_fixture';
 import type { UiContext } from '../ui/shell/ui_context';
 import { fakeOrderBloc, line, loaded } from './__fixtures__/order_fixture';
 
@@ -46,8 +47,8 @@ const corvel = (ctx: UiContext, changes: Parameters<typeof loaded>[0] = {}): Lin
   voidOption: KitchenReceiptVoidOption.doNotPrint,
   services: corvelOrderStandIns({
     stopList: () => ({ handle: async () => ({ stockQuantity: 4 }) as never }),
-    access: () => ({ showAccessToFeatureDialog: async () => true }),
   }),
+  access: accessAnswering(true).access,
 });
 
 beforeAll(async () => {
@@ -143,13 +144,7 @@ describe("the order screens' questions in the staff's language", () => {
       title,
     ]),
   ])('%s', async (_, ask, text) => {
-    const { router } = await renderOnStack(
-      () => <p>заказ</p>,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      ru,
-    );
+    const { router } = await renderOnStack(() => <p>заказ</p>, { bloc: await settleUiBloc(), l10n: ru });
     await flush();
     void inAct(() => ask({ router, messenger: null, mounted: true }));
     await flush();

@@ -30,7 +30,7 @@ describe("the checkout's alert", () => {
     ['ru', new AppLocalizationsRu()],
     ['zh', new AppLocalizationsZh()],
   ])("is closed by an OK in the staff's language (%s)", async (_, l10n) => {
-    await renderOnStack(() => <Probe />, await settleUiBloc(), undefined, undefined, l10n);
+    await renderOnStack(() => <Probe />, { bloc: await settleUiBloc(), l10n });
     act(() => void checkoutPorts().showAlert(ctx, '—'));
     await flush();
     expect(screen.getByRole('alertdialog', { name: '—' }).querySelector('button')?.textContent).toBe(
@@ -47,7 +47,7 @@ describe("the checkout's change dialog", () => {
     ['zh', new AppLocalizationsZh(), 'en'],
   ])("names the change and its button in the screen's language (%s)", async (_, l10n, last) => {
     await localizationMigrationSupportDelegate.load({ languageCode: last });
-    await renderOnStack(() => <Probe />, await settleUiBloc(), undefined, undefined, l10n);
+    await renderOnStack(() => <Probe />, { bloc: await settleUiBloc(), l10n });
     act(() => void checkoutPorts().showChange(ctx, 5));
     await flush();
     const dialog = screen.getByRole('alertdialog', { name: l10n.orderOrderCheckoutScreenAmountChange });

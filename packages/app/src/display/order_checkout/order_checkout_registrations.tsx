@@ -1,6 +1,5 @@
 import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_screen_reset';
 import { factsOf } from '../../core/settings/models/edition_facts';
 import { GetRemoteOrders } from '../../domain/usecases/orders/get_remote_orders';
@@ -40,7 +39,6 @@ export function registerCheckoutServices(c: ServiceContainer): void {
     checkout: () => c.get(OrderCheckoutBloc),
     ui: () => c.get(UIBloc),
     ports: () => c.get(CheckoutPorts),
-    access: () => c.get(AccessPinUtils),
     partRefund: () => c.get(PartRefundBlocFactory).create(),
   }));
   // The closed-order view lists payments too, without importing the checkout.

@@ -1,4 +1,3 @@
-import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { InterfaceToken } from '../../platform/container/service_container';
 import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { UIBloc } from '../ui/ui_bloc';
@@ -14,7 +13,6 @@ export interface OrderCheckoutServices {
   ui(): UIBloc;
   /** The payment flow and the exits the checkout's taps lead to. */
   ports(): CheckoutPorts;
-  access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
   /** A fresh bloc for the refund of some of an order's lines. */
   partRefund(): PartRefundBloc;
 }
@@ -29,6 +27,5 @@ export const orderCheckoutServiceNames: Record<keyof OrderCheckoutServices, null
   checkout: null,
   ui: null,
   ports: null,
-  access: null,
   partRefund: null,
 };

@@ -8,7 +8,7 @@ import { RefundAmountDialog } from './order_functions';
 const ok = keys.getKey('keys.corvel.pin_pad.button');
 
 async function openDialog() {
-  const { router } = await renderOnStack(() => <p>transactions</p>, await settleUiBloc());
+  const { router } = await renderOnStack(() => <p>transactions</p>, { bloc: await settleUiBloc() });
   let closed: Promise<number | undefined> = Promise.resolve(undefined);
   act(() => {
     closed = router.pushDialog<number>(() => <RefundAmountDialog />);

@@ -11,7 +11,7 @@ import {
   QuillonTipsButton,
   themeText,
 } from '@pos/ui-kit';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { DeviceUtils } from '../../base/utils/device_utils';
@@ -31,13 +31,14 @@ import { DiscountClientsRoute } from '../discount_clients/discount_clients_route
 import { VandleReceiptRoute } from '../order_checkout/order_checkout_routes';
 import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
-import { routerOf, useUiContext } from '../ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
 import { AppTheme } from '../ui/theme/app_theme';
 import {
   OrderTips$ContinueTapped,
   OrderTips$Load,
   OrderTips$Save,
   type OrderTipsBloc,
+  type OrderTipsState,
   OrderTipsState$CustomerScreenDone,
   OrderTipsState$Failure,
   OrderTipsState$Loaded,
@@ -45,6 +46,7 @@ import {
   OrderTipsState$Pay,
   OrderTipsState$Success,
 } from './order_tips_bloc';
+import type { OrderTipsServices } from './order_tips_factory';
 import { orderTipsScope } from './order_tips_services';
 import { canContinue, choiceAmount, pickedTip, presetAmount, type TipChoice } from './tip_choice';
 import { tipPaymentInfo } from './tip_payment_info';
@@ -157,7 +159,6 @@ function TipsContent({
   askSignature: boolean;
 }) {
   const t = useLocalization();
-  const ctx = useUiContext();
   const [pad] = useState(() => new QuillonSignatureController());
   const [signed, setSigned] = useState(false);
   useEffect(() => pad.addListener(() => setSigned(!pad.isEmpty)), [pad]);
@@ -176,11 +177,8 @@ function TipsContent({
   const selected = choice.tipId;
   const custom = choice.custom;
   const amount = choiceAmount(tips, sum, choice, initialAmount);
-  const money = (x: number) => DecimalExtension.formatMoney(DecimalExtension.correct(x));
   const choose = (tip: STip) => pick({ tipId: tip.id, custom });
   const presets = tips.filter((tip) => tip.percent > 0);
-  const noTip = tips.find((tip) => tip.percent === 0);
-  const customTip = tips.find((tip) => tip.percent < 0);
   return (
     <div
       style={{
@@ -200,6 +198,46 @@ function TipsContent({
           {t.orderOrderTipsScreenCalculation(money(sum), money(amount))}
         </div>
       </div>
+      <TipPresets presets={presets} sum={sum} selected={selected} onChoose={choose} />
+      <OtherTips
+        tips={tips}
+        selected={selected}
+        custom={custom}
+        onChoose={choose}
+        onCustom={(value, tip) => pick({ tipId: tip.id, custom: value })}
+      />
+      {canContinue(tips, sum, choice, initialAmount) && (
+        <TipsContinue
+          askSignature={askSignature}
+          pad={pad}
+          signed={signed}
+          onContinue={() =>
+            bloc.add(
+              new OrderTips$ContinueTapped(askSignature ? pngBytes(pad.toDataURL()) : null, selected, amount),
+            )
+          }
+        />
+      )}
+    </div>
+  );
+}
+
+const money = (x: number) => DecimalExtension.formatMoney(DecimalExtension.correct(x));
+
+/** The preset percents, each with its amount of the sum. */
+function TipPresets({
+  presets,
+  sum,
+  selected,
+  onChoose,
+}: {
+  presets: readonly STip[];
+  sum: number;
+  selected: string | null;
+  onChoose: (tip: STip) => void;
+}) {
+  return (
+    <>
       {/* One row where they fit; on a phone they wrap rather than run past the window. */}
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(88px, 1fr))', gap: 16 }}>
         {presets.map((tip) => {
@@ -214,82 +252,195 @@ function TipsContent({
               type="normal"
               isSelected={selected === tip.id}
               disabled={value <= 0}
-              onPressed={() => choose(tip)}
+              onPressed={() => onChoose(tip)}
             />
           );
         })}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16 }}>
-        {noTip && (
-          <QuillonTipsButton
-            testId="tip-none"
-            // Its meaning is fixed by its percent, whatever the back office named it.
-            title={t.orderOrderTipsScreenNoTips}
-            tipsSize="medium"
-            type="noTips"
-            isSelected={selected === noTip.id}
-            onPressed={() => choose(noTip)}
-          />
-        )}
-        {customTip && (
-          <QuillonTipsButton
-            testId="tip-custom"
-            title={t.orderOrderTipsScreenCustomTip}
-            subtitle={custom !== null ? money(custom) : undefined}
-            tipsSize="medium"
-            type="custom"
-            isSelected={selected === customTip.id}
-            onPressed={() =>
-              void routerOf(ctx).pushDialog(() => (
-                <QuillonTipsCalculatorDialog
-                  onAmount={(value) => pick({ tipId: customTip.id, custom: value })}
-                />
-              ))
-            }
-          />
-        )}
-      </div>
-      {canContinue(tips, sum, choice, initialAmount) && (
-        <div
-          style={{
-            marginTop: 'auto',
-            paddingBottom: 16,
-            display: 'flex',
-            flexDirection: askSignature ? 'row' : 'column',
-            alignItems: 'stretch',
-            gap: 8,
-          }}
-        >
-          {askSignature && (
-            <div data-testid="tips-signature" style={{ flex: 1, minHeight: 80 }}>
-              <QuillonSignatureField
-                controller={pad}
-                height={120}
-                hint={t.signaturePleaseSignHere}
-                hasSignature={signed}
-              />
-            </div>
-          )}
-          <QuillonFilledButton
-            testId="tips-continue"
-            size="large"
-            disabled={askSignature && !signed}
-            icon={<QuillonIcon glyph={QuillonIcons.arrowforward} size={48} />}
-            onPressed={() =>
-              bloc.add(
-                new OrderTips$ContinueTapped(
-                  askSignature ? pngBytes(pad.toDataURL()) : null,
-                  selected,
-                  amount,
-                ),
-              )
-            }
-          >
-            {t.sellGiftCardContinue}
-          </QuillonFilledButton>
-        </div>
+    </>
+  );
+}
+
+/** No tip, and a custom amount typed on a pad. */
+function OtherTips({
+  tips,
+  selected,
+  custom,
+  onChoose,
+  onCustom,
+}: {
+  tips: readonly STip[];
+  selected: string | null;
+  custom: number | null;
+  onChoose: (tip: STip) => void;
+  onCustom: (value: number, tip: STip) => void;
+}) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const noTip = tips.find((tip) => tip.percent === 0);
+  const customTip = tips.find((tip) => tip.percent < 0);
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16 }}>
+      {noTip && (
+        <QuillonTipsButton
+          testId="tip-none"
+          // Its meaning is fixed by its percent, whatever the back office named it.
+          title={t.orderOrderTipsScreenNoTips}
+          tipsSize="medium"
+          type="noTips"
+          isSelected={selected === noTip.id}
+          onPressed={() => onChoose(noTip)}
+        />
+      )}
+      {customTip && (
+        <QuillonTipsButton
+          testId="tip-custom"
+          title={t.orderOrderTipsScreenCustomTip}
+          subtitle={custom !== null ? money(custom) : undefined}
+          tipsSize="medium"
+          type="custom"
+          isSelected={selected === customTip.id}
+          onPressed={() =>
+            void routerOf(ctx).pushDialog(() => (
+              <QuillonTipsCalculatorDialog onAmount={(value) => onCustom(value, customTip)} />
+            ))
+          }
+        />
       )}
     </div>
+  );
+}
+
+/** Continue, beside the signature pad where the customer signs with the tip. */
+function TipsContinue({
+  askSignature,
+  pad,
+  signed,
+  onContinue,
+}: {
+  askSignature: boolean;
+  pad: QuillonSignatureController;
+  signed: boolean;
+  onContinue: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <div
+      style={{
+        marginTop: 'auto',
+        paddingBottom: 16,
+        display: 'flex',
+        flexDirection: askSignature ? 'row' : 'column',
+        alignItems: 'stretch',
+        gap: 8,
+      }}
+    >
+      {askSignature && (
+        <div data-testid="tips-signature" style={{ flex: 1, minHeight: 80 }}>
+          <QuillonSignatureField
+            controller={pad}
+            height={120}
+            hint={t.signaturePleaseSignHere}
+            hasSignature={signed}
+          />
+        </div>
+      )}
+      <QuillonFilledButton
+        testId="tips-continue"
+        size="large"
+        disabled={askSignature && !signed}
+        icon={<QuillonIcon glyph={QuillonIcons.arrowforward} size={48} />}
+        onPressed={onContinue}
+      >
+        {t.sellGiftCardContinue}
+      </QuillonFilledButton>
+    </div>
+  );
+}
+
+/** What the step follows of the screen as last drawn. */
+interface TipsLive {
+  a: OrderTipsScreenArgs;
+  ctx: UiContext;
+  edition: AppInterface;
+}
+
+/** The step follows the bloc: a tip goes to the card's device, a saved one leaves the step. */
+function useTipSteps({
+  bloc,
+  services,
+  live,
+}: {
+  bloc: OrderTipsBloc;
+  services: OrderTipsServices;
+  live: RefObject<TipsLive>;
+}) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the step listens once per bloc, reading the screen as last drawn
+  useEffect(() => {
+    const stop = bloc.stream.listen((s) => {
+      followTipState(s, { bloc, services, live: live.current });
+    });
+    bloc.add(new OrderTips$Load());
+    return () => {
+      stop();
+      void bloc.close();
+    };
+  }, [bloc, services]);
+}
+
+/** A tip asked of the card's device, or saved at once when nothing goes through it; the step leaves once saved. */
+function followTipState(
+  s: OrderTipsState,
+  { bloc, services, live }: { bloc: OrderTipsBloc; services: OrderTipsServices; live: TipsLive },
+): void {
+  const { a: args, ctx: c, edition } = live;
+  const router = routerOf(c);
+  if (s instanceof OrderTipsState$Pay) {
+    const previous = s.f.payment.tipAmount ?? 0;
+    const adjustingFromList =
+      (args.navigateTo === NavigateTo.orderList || args.navigateTo === NavigateTo.transactions) &&
+      previous > 0;
+    if (!(s.tipsAmount > 0) && !adjustingFromList) {
+      const save = new OrderTips$Save({
+        dOrder: s.f.order.dOrder,
+        tips: s.tipsAmount,
+        tipId: s.f.selectedTipId,
+        paymentData: s.f.payment.paymentData,
+      });
+      // The bloc drops events while one runs: the save waits until Continue has been handled.
+      setTimeout(() => bloc.add(save), 0);
+      return;
+    }
+    void services.payTip(
+      c,
+      tipPaymentInfo(
+        s.f.payment,
+        s.f.order.dOrder.id,
+        { amount: s.tipsAmount, tipId: s.f.selectedTipId, signature: base64Of(s.signature) },
+        args,
+      ),
+      args.paymentDevice,
+      { navigateTo: args.navigateTo, isPayHere: args.navigateTo === NavigateTo.customerScreen },
+    );
+  }
+  if (s instanceof OrderTipsState$Success)
+    void afterTipSaved(router, args, s.order, edition, (to) => services.navigate(router, to));
+  if (s instanceof OrderTipsState$CustomerScreenDone)
+    void afterTipSaved(router, args, s.order, edition, (to) => services.navigate(router, to), true);
+}
+
+/** Closing leaves a tip as it was; a payment without one is saved without a tip. */
+function closeTips({ bloc, a, ctx }: { bloc: OrderTipsBloc; a: OrderTipsScreenArgs; ctx: UiContext }) {
+  const s = bloc.state;
+  if (!(s instanceof OrderTipsState$Loaded || s instanceof OrderTipsState$Pay)) return;
+  if ((s.f.payment.tipAmount ?? 0) > 0 || a.isFromTransactions) return routerOf(ctx).pop();
+  bloc.add(
+    new OrderTips$Save({
+      dOrder: s.f.order.dOrder,
+      tips: 0,
+      tipId: null,
+      paymentData: s.f.payment.paymentData,
+    }),
   );
 }
 
@@ -315,63 +466,9 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
   const live = useRef({ a, ctx, edition: ui.modeInterface });
   live.current = { a, ctx, edition: ui.modeInterface };
 
-  useEffect(() => {
-    const stop = bloc.stream.listen((s) => {
-      const { a: args, ctx: c, edition } = live.current;
-      const router = routerOf(c);
-      if (s instanceof OrderTipsState$Pay) {
-        const previous = s.f.payment.tipAmount ?? 0;
-        const adjustingFromList =
-          (args.navigateTo === NavigateTo.orderList || args.navigateTo === NavigateTo.transactions) &&
-          previous > 0;
-        if (!(s.tipsAmount > 0) && !adjustingFromList) {
-          const save = new OrderTips$Save({
-            dOrder: s.f.order.dOrder,
-            tips: s.tipsAmount,
-            tipId: s.f.selectedTipId,
-            paymentData: s.f.payment.paymentData,
-          });
-          // The bloc drops events while one runs: the save waits until Continue has been handled.
-          setTimeout(() => bloc.add(save), 0);
-          return;
-        }
-        void services.payTip(
-          c,
-          tipPaymentInfo(
-            s.f.payment,
-            s.f.order.dOrder.id,
-            { amount: s.tipsAmount, tipId: s.f.selectedTipId, signature: base64Of(s.signature) },
-            args,
-          ),
-          args.paymentDevice,
-          { navigateTo: args.navigateTo, isPayHere: args.navigateTo === NavigateTo.customerScreen },
-        );
-      }
-      if (s instanceof OrderTipsState$Success)
-        void afterTipSaved(router, args, s.order, edition, (to) => services.navigate(router, to));
-      if (s instanceof OrderTipsState$CustomerScreenDone)
-        void afterTipSaved(router, args, s.order, edition, (to) => services.navigate(router, to), true);
-    });
-    bloc.add(new OrderTips$Load());
-    return () => {
-      stop();
-      void bloc.close();
-    };
-  }, [bloc, services]);
+  useTipSteps({ bloc, services, live });
 
-  const close = () => {
-    const s = bloc.state;
-    if (!(s instanceof OrderTipsState$Loaded || s instanceof OrderTipsState$Pay)) return;
-    if ((s.f.payment.tipAmount ?? 0) > 0 || a.isFromTransactions) return routerOf(ctx).pop();
-    bloc.add(
-      new OrderTips$Save({
-        dOrder: s.f.order.dOrder,
-        tips: 0,
-        tipId: null,
-        paymentData: s.f.payment.paymentData,
-      }),
-    );
-  };
+  const close = () => closeTips({ bloc, a, ctx });
   const loaded =
     state instanceof OrderTipsState$Loaded || state instanceof OrderTipsState$Pay ? state.f : null;
   return (

@@ -64,7 +64,7 @@ async function open(d: PrintoutsDeps, brightness = AppBrightness.light, edition 
         <CorvelPrintoutsScreen />
       </ProvideServices>
     ),
-    ui,
+    { bloc: ui },
   );
   await act(() => vi.advanceTimersByTimeAsync(10));
   return shown;

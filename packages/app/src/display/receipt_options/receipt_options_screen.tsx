@@ -7,7 +7,7 @@ import {
   themeText,
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type RefObject, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
@@ -76,6 +76,120 @@ export function receiptTitle(t: AppLocalizations, f: ReceiptTitleFacts | null): 
   return lines.join('\n');
 }
 
+type ReceiptTile = { id: string; glyph: number; label: string; on(): void };
+
+/** Each choice's tile: what it shows and what a tap on it does. */
+function receiptTiles(
+  t: AppLocalizations,
+  on: { noReceipt(): void; print(): void; fiscalize(): void; open(kind: 'phone' | 'email'): void },
+): Record<LineChoice<'tavrix'>, ReceiptTile> {
+  return {
+    noReceipt: {
+      id: 'no-receipt',
+      glyph: QuillonIcons.close,
+      label: t.orderOrderCheckoutScreenOrderRecieptNoReceipt,
+      on: on.noReceipt,
+    },
+    print: {
+      id: 'print',
+      glyph: QuillonIcons.print,
+      label: t.orderOrderCheckoutScreenOrderRecieptPrintReceipt,
+      on: on.print,
+    },
+    sms: {
+      id: 'sms',
+      glyph: QuillonIcons.sms,
+      label: t.orderOrderCheckoutScreenOrderRecieptSms,
+      on: () => on.open('phone'),
+    },
+    email: {
+      id: 'email',
+      glyph: QuillonIcons.email,
+      label: t.orderOrderCheckoutScreenOrderRecieptEmail,
+      on: () => on.open('email'),
+    },
+    fiscalize: {
+      id: 'fiscalize',
+      glyph: QuillonIcons.reciept,
+      label: t.orderOrderCheckoutScreenOrderRecieptFiscalize,
+      on: on.fiscalize,
+    },
+  };
+}
+
+/**
+ * Tiles follow the width they get, three times as wide as high; the grid stands in the middle of
+ * the room below the title rather than in a band at its top.
+ */
+function ReceiptTileGrid({ tiles, compact }: { tiles: ReceiptTile[]; compact: boolean }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      <div
+        data-testid="receipt-options-tiles"
+        style={
+          compact
+            ? { flex: 1, display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }
+            : {
+                display: 'grid',
+                gridTemplateColumns: '1fr 1fr',
+                gap: 16,
+                width: '100%',
+                maxWidth: 1000,
+                margin: 'auto',
+                padding: 16,
+                boxSizing: 'border-box',
+              }
+        }
+      >
+        {tiles.map((tile) => (
+          <div
+            key={tile.id}
+            style={compact ? { flex: 1, display: 'flex' } : { display: 'flex', aspectRatio: '3 / 1' }}
+          >
+            <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+              <QuillonRecieptOptionButton
+                testId={`receipt-option-${tile.id}`}
+                glyph={tile.glyph}
+                label={tile.label}
+                onPressed={tile.on}
+                fill
+              />
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The title, a line on a phone, a band of its own wider. */
+function ReceiptOptionsTitle({ title, compact }: { title: string; compact: boolean }) {
+  const titleText = (
+    <span data-testid="receipt-options-title" style={{ whiteSpace: 'pre-line', fontWeight: 700 }}>
+      {title}
+    </span>
+  );
+  return compact ? (
+    <div style={{ ...themeText('titleMedium'), padding: '16px 16px 0', textAlign: 'center' }}>
+      {titleText}
+    </div>
+  ) : (
+    <div
+      style={{
+        minHeight: 128,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...themeText('headlineSmall'),
+        textAlign: 'center',
+        padding: '0 16px',
+      }}
+    >
+      {titleText}
+    </div>
+  );
+}
+
 function QuillonRecieptOptions({
   bloc,
   state,
@@ -100,85 +214,14 @@ function QuillonRecieptOptions({
     void routerOf(ctx).pushDialog(() => <ReceiptContactPage kind={kind} bloc={bloc} notifier={notifier} />, {
       useSafeArea: false,
     });
-  const tile: Record<LineChoice<'tavrix'>, { id: string; glyph: number; label: string; on(): void }> = {
-    noReceipt: {
-      id: 'no-receipt',
-      glyph: QuillonIcons.close,
-      label: t.orderOrderCheckoutScreenOrderRecieptNoReceipt,
-      on: onNoReceipt,
-    },
-    print: {
-      id: 'print',
-      glyph: QuillonIcons.print,
-      label: t.orderOrderCheckoutScreenOrderRecieptPrintReceipt,
-      on: onPrint,
-    },
-    sms: {
-      id: 'sms',
-      glyph: QuillonIcons.sms,
-      label: t.orderOrderCheckoutScreenOrderRecieptSms,
-      on: () => open('phone'),
-    },
-    email: {
-      id: 'email',
-      glyph: QuillonIcons.email,
-      label: t.orderOrderCheckoutScreenOrderRecieptEmail,
-      on: () => open('email'),
-    },
-    fiscalize: {
-      id: 'fiscalize',
-      glyph: QuillonIcons.reciept,
-      label: t.orderOrderCheckoutScreenOrderRecieptFiscalize,
-      on: onFiscalize,
-    },
-  };
+  const tile = receiptTiles(t, { noReceipt: onNoReceipt, print: onPrint, fiscalize: onFiscalize, open });
   const tiles =
     loaded &&
     receiptChoices('tavrix', {
       fiscalizeDue: loaded.isFiscalizeAfterPayment && !loaded.fiscalizationSuccessful,
     }).map((c) => tile[c]);
   let body: React.ReactNode = null;
-  // Tiles follow the width they get, three times as wide as high; the grid stands in the middle
-  // of the room below the title rather than in a band at its top.
-  if (tiles)
-    body = (
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-        <div
-          data-testid="receipt-options-tiles"
-          style={
-            compact
-              ? { flex: 1, display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }
-              : {
-                  display: 'grid',
-                  gridTemplateColumns: '1fr 1fr',
-                  gap: 16,
-                  width: '100%',
-                  maxWidth: 1000,
-                  margin: 'auto',
-                  padding: 16,
-                  boxSizing: 'border-box',
-                }
-          }
-        >
-          {tiles.map((tile) => (
-            <div
-              key={tile.id}
-              style={compact ? { flex: 1, display: 'flex' } : { display: 'flex', aspectRatio: '3 / 1' }}
-            >
-              <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-                <QuillonRecieptOptionButton
-                  testId={`receipt-option-${tile.id}`}
-                  glyph={tile.glyph}
-                  label={tile.label}
-                  onPressed={tile.on}
-                  fill
-                />
-              </div>
-            </div>
-          ))}
-        </div>
-      </div>
-    );
+  if (tiles) body = <ReceiptTileGrid tiles={tiles} compact={compact} />;
   else if (state instanceof RecieptOptions$Error)
     body = (
       <CommonErrorWidget
@@ -192,33 +235,10 @@ function QuillonRecieptOptions({
         <QuillonCircularProgressIndicatorWrapper tag={state.message} />
       </div>
     );
-  const titleText = (
-    <span data-testid="receipt-options-title" style={{ whiteSpace: 'pre-line', fontWeight: 700 }}>
-      {title}
-    </span>
-  );
   const failure = loaded?.fiscalizationFailure;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {compact ? (
-        <div style={{ ...themeText('titleMedium'), padding: '16px 16px 0', textAlign: 'center' }}>
-          {titleText}
-        </div>
-      ) : (
-        <div
-          style={{
-            minHeight: 128,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...themeText('headlineSmall'),
-            textAlign: 'center',
-            padding: '0 16px',
-          }}
-        >
-          {titleText}
-        </div>
-      )}
+      <ReceiptOptionsTitle title={title} compact={compact} />
       {failure !== undefined && (
         <div
           role="alert"
@@ -285,6 +305,68 @@ export function ReceiptOptionsScreen({
     );
   };
 
+  useReceiptStep({ bloc, services, live, submit, notifier });
+
+  // With automatic printing there is nothing to choose: the step prints and leaves.
+  const waiting = autoPrint;
+  // The customer display shows the tavrix tiles whatever the edition.
+  const own = navigateTo === NavigateTo.customerScreen ? null : receiptOptionsSlot.of(ui.modeInterface.name);
+  return (
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <CredentialsContext.Provider value={notifier}>
+        <div
+          data-testid="receipt-options-screen"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            ...(own ? { display: 'flex', flexDirection: 'column' } : {}),
+          }}
+        >
+          {own ? (
+            ownReceiptBody(own, { bloc, shown: shown.current, waiting, notifier, submit, t })
+          ) : waiting ? (
+            <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <QuillonCircularProgressIndicatorWrapper message={t.loadingEllipsis} />
+            </div>
+          ) : (
+            <QuillonRecieptOptions
+              bloc={bloc}
+              state={shown.current}
+              onNoReceipt={() => submit('noReceipt')}
+              onPrint={() => submit('print')}
+              onFiscalize={() => fiscalizeIfDue(bloc)}
+            />
+          )}
+        </div>
+      </CredentialsContext.Provider>
+    </QuillonThemeScope>
+  );
+}
+
+/** The listener of the step: a load prints at once or fills the contacts, a submit leaves the step. */
+function useReceiptStep({
+  bloc,
+  services,
+  live,
+  submit,
+  notifier,
+}: {
+  bloc: ReceiptOptionsBloc;
+  services: ReceiptOptionsServices;
+  live: RefObject<{
+    autoPrint: boolean;
+    navigateTo: NavigateTo;
+    isPayHere: boolean;
+    edition: AppInterface;
+    ctx: UiContext;
+  }>;
+  submit: (choice: 'print' | 'noReceipt') => void;
+  notifier: ReceiptOptionsCredentialsNotifier;
+}) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the step starts once per bloc
   useEffect(() => {
     let previous: ReceiptOptionsState = bloc.state;
@@ -307,82 +389,66 @@ export function ReceiptOptionsScreen({
     bloc.add(new ReceiptOptions$Fetch(live.current.autoPrint, services.activeSplitCheck()));
     return stop;
   }, [bloc]);
+}
 
-  // With automatic printing there is nothing to choose: the step prints and leaves.
-  const waiting = autoPrint;
-  // The customer display shows the tavrix tiles whatever the edition.
-  const own = navigateTo === NavigateTo.customerScreen ? null : receiptOptionsSlot.of(ui.modeInterface.name);
-  // The bloc takes one event at a time: each waits until the one before was handled.
-  const inTurn = (events: (() => void)[]) =>
-    events.reduce((at, run) => {
-      setTimeout(run, at);
-      return at + 1;
-    }, 0);
-  const ownBody = ({ Waiting, Card }: ReceiptOptionsWing) => {
-    const s = shown.current;
-    if (waiting || !(s instanceof RecieptOptions$Loaded || s instanceof RecieptOptions$Error))
-      return <Waiting />;
-    if (s instanceof RecieptOptions$Error)
-      return (
-        <CommonErrorWidget
-          message={receiptErrorText(s.error, t)}
-          onReload={() => bloc.add(new ReceiptOptions$Fetch(false, null))}
-        />
-      );
+// The bloc takes one event at a time: each waits until the one before was handled.
+const inTurn = (events: (() => void)[]) =>
+  events.reduce((at, run) => {
+    setTimeout(run, at);
+    return at + 1;
+  }, 0);
+
+/** An edition's own step: its waiting view, the error, or its card of choices. */
+function ownReceiptBody(
+  { Waiting, Card }: ReceiptOptionsWing,
+  {
+    bloc,
+    shown,
+    waiting,
+    notifier,
+    submit,
+    t,
+  }: {
+    bloc: ReceiptOptionsBloc;
+    shown: ReceiptOptionsState;
+    waiting: boolean;
+    notifier: ReceiptOptionsCredentialsNotifier;
+    submit: (choice: 'print' | 'noReceipt') => void;
+    t: AppLocalizations;
+  },
+) {
+  const s = shown;
+  if (waiting || !(s instanceof RecieptOptions$Loaded || s instanceof RecieptOptions$Error))
+    return <Waiting />;
+  if (s instanceof RecieptOptions$Error)
     return (
-      <Card
-        notifier={notifier}
-        points={s.f.points}
-        clientName={s.f.clientName}
-        onNoReceipt={() => submit('noReceipt')}
-        onSubmit={({ email, phone, print }) =>
-          inTurn([
-            ...(email ? [() => bloc.add(new ReceiptOptions$SendEmail(email))] : []),
-            ...(phone ? [() => bloc.add(new ReceiptOptions$SendSms(phone))] : []),
-            () => submit(print ? 'print' : 'noReceipt'),
-          ])
-        }
+      <CommonErrorWidget
+        message={receiptErrorText(s.error, t)}
+        onReload={() => bloc.add(new ReceiptOptions$Fetch(false, null))}
       />
     );
-  };
   return (
-    <QuillonThemeScope
-      theme={AppTheme.newQuillonTheme(ui)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <CredentialsContext.Provider value={notifier}>
-        <div
-          data-testid="receipt-options-screen"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            ...(own ? { display: 'flex', flexDirection: 'column' } : {}),
-          }}
-        >
-          {own ? (
-            ownBody(own)
-          ) : waiting ? (
-            <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <QuillonCircularProgressIndicatorWrapper message={t.loadingEllipsis} />
-            </div>
-          ) : (
-            <QuillonRecieptOptions
-              bloc={bloc}
-              state={shown.current}
-              onNoReceipt={() => submit('noReceipt')}
-              onPrint={() => submit('print')}
-              onFiscalize={() => {
-                const s = bloc.state;
-                if (s instanceof RecieptOptions$Loaded && !s.f.fiscalizationSuccessful)
-                  bloc.add(new ReceiptOptions$Fiscalize());
-              }}
-            />
-          )}
-        </div>
-      </CredentialsContext.Provider>
-    </QuillonThemeScope>
+    <Card
+      notifier={notifier}
+      points={s.f.points}
+      clientName={s.f.clientName}
+      onNoReceipt={() => submit('noReceipt')}
+      onSubmit={({ email, phone, print }) =>
+        inTurn([
+          ...(email ? [() => bloc.add(new ReceiptOptions$SendEmail(email))] : []),
+          ...(phone ? [() => bloc.add(new ReceiptOptions$SendSms(phone))] : []),
+          () => submit(print ? 'print' : 'noReceipt'),
+        ])
+      }
+    />
   );
+}
+
+/** Registers the order once more unless it already was. */
+function fiscalizeIfDue(bloc: ReceiptOptionsBloc): void {
+  const s = bloc.state;
+  if (s instanceof RecieptOptions$Loaded && !s.f.fiscalizationSuccessful)
+    bloc.add(new ReceiptOptions$Fiscalize());
 }
 
 function leaveStep(

@@ -1,5 +1,5 @@
 import type { FallbackStorableEntry } from '../../base/shared_db/storage_entries';
-import type { InventoryExchangeContainer } from '../../features/inventory_exchange/inventory_exchange_container';
+import type { InventoryExchange } from '../../features/inventory_exchange/inventory_exchange_scope';
 import type { PartnerPortalContainerDeps } from '../../features/partner_portal/common/partner_portal_container';
 import type { ReasonsAndNotesContainer } from '../../features/reasons_and_notes/reasons_and_notes_repository';
 import type { CallMeContainer } from '../../features/support_request/call_me';
@@ -9,8 +9,8 @@ import type { Locale } from '../../l10n/lookup_app_localizations';
 /** What the root is built of; the composition hands each feature the services it calls. */
 export interface DependenciesParts {
   localeEntry: FallbackStorableEntry<Locale>;
-  /** Loads the exchange's code and builds its container; the exchange's scope calls it once. */
-  inventoryExchange: () => Promise<InventoryExchangeContainer>;
+  /** The exchange, whose code loads and whose container is built when it is first asked. */
+  inventoryExchange: InventoryExchange;
   /**
    * What the partner portal's container is built of, when the portal first opens; absent where
    * a test composes without the device store.
@@ -27,7 +27,7 @@ export interface DependenciesParts {
  */
 export class Dependencies {
   readonly localeEntry: FallbackStorableEntry<Locale>;
-  readonly inventoryExchange: () => Promise<InventoryExchangeContainer>;
+  readonly inventoryExchange: InventoryExchange;
   readonly partnerPortal: PartnerPortalContainerDeps | null;
   readonly reasonsAndNotes: ReasonsAndNotesContainer;
   readonly callMe: CallMeContainer;

@@ -74,7 +74,7 @@ async function openSettings(
         </ProvideServices>
       </LocalizationScope>
     ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   return { loads };
 }

@@ -1,7 +1,6 @@
 import { FlutterLabelPrinter } from '../../3rd_party/printer/device/printer_search_ports';
 import { PrinterStatusBar } from '../../3rd_party/printer/device/printer_status';
 import { terminalServicesOver } from '../../3rd_party/terminal/terminal_services';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { KioskInterfaceSettings } from '../../base/ports/settings_holders';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
@@ -36,7 +35,6 @@ type SectionServices = Pick<
   | 'uploadImage'
   | 'customerScreenWorkplaces'
   | 'ui'
-  | 'accessPin'
   | 'fees'
   | 'giftCards'
 >;
@@ -68,7 +66,6 @@ export function settingsSectionServices(c: ServiceContainer): SectionServices {
     ui: (event) => {
       if (c.isRegistered(UIBloc)) c.get(UIBloc).add(event);
     },
-    accessPin: () => c.get(AccessPinUtils),
     fees: () => c.get(TaxesAndFeesOperations),
     giftCards: () => ({ items: c.get(SItemOperations), payments: c.get(TypesOfPaymentsOperations) }),
   };

@@ -4,7 +4,6 @@ import type {
   StarPrnt,
 } from '../../3rd_party/printer/device/printer_search_ports';
 import type { CreateRemoteSetting, UpdateRemoteSettings } from '../../base/di/use_case_tokens';
-import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { Result } from '../../data/models/result';
 import type { SClient } from '../../data/models/s_client';
 import type { SPrinter } from '../../data/models/s_printer';
@@ -102,8 +101,6 @@ export interface SettingsServices {
   >;
   /** Hands the app's interface bloc a change, where one runs. */
   ui(event: UIEvent): void;
-  /** Asks for a right before a guarded section opens. */
-  accessPin(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
   /** Checks the code that deletes the device's data; none until the server settings provide it. */
   deleteDataCode(): DeleteDataCodeVerifier | null;
   fees(): Pick<TaxesAndFeesOperations, 'getAllNDSTypes' | 'getNDSTypeFee'>;
@@ -146,7 +143,6 @@ export const settingsServiceNames: Record<keyof SettingsServices, null> = {
   uploadImage: null,
   customerScreenWorkplaces: null,
   ui: null,
-  accessPin: null,
   deleteDataCode: null,
   fees: null,
   giftCards: null,

@@ -11,6 +11,7 @@ import { VandleTableServiceScreen } from '../../editions/vandle/table_service/va
 import { TransferOrderBloc } from '../../features/transfer_order/transfer_order_bloc';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { underAccess } from '../ui/access/__fixtures__/access_fixture';
 import { ProvideServices } from '../ui/services_scope/services_scope';
 import { AppBrightness } from '../ui/ui_bloc';
 import { fakeTablesServices, order, point, table } from './__fixtures__/tables_fixture';
@@ -28,11 +29,8 @@ const unheard = { add: () => {} } as never;
 /** The services the screens read from above, as the composition places them. */
 const underServices = (stack: React.ReactNode, tables: TableServiceServices) => (
   <ProvideServices scope={tableServiceScope} services={tables}>
-    <ProvideServices
-      scope={vandleDrawerScope}
-      services={{ order: () => unheard, accessPin: () => ({ showAccessToFeatureDialog: async () => true }) }}
-    >
-      {stack}
+    <ProvideServices scope={vandleDrawerScope} services={{ order: () => unheard }}>
+      {underAccess()(stack)}
     </ProvideServices>
   </ProvideServices>
 );
@@ -74,11 +72,7 @@ async function show(
         tableName={modes.tableName ?? null}
       />
     ),
-    await settleUiBloc(edition, brightness),
-    undefined,
-    undefined,
-    undefined,
-    (stack) => underServices(stack, services),
+    { bloc: await settleUiBloc(edition, brightness), around: (stack) => underServices(stack, services) },
   );
   await vi.waitFor(() => expect(screen.getByTestId('table_0_0')).toBeTruthy());
   return {
@@ -300,7 +294,7 @@ describe('the tavrix table screen before its rooms are read', () => {
           tableName={null}
         />
       ),
-      await settleUiBloc(AppInterface.tavrix),
+      { bloc: await settleUiBloc(AppInterface.tavrix) },
     );
     tablesBloc.add(new Tables$Fetch());
     tablesBloc.add(new Tables$ChangeTabIndex(0));

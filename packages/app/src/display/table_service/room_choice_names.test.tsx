@@ -75,10 +75,7 @@ describe.each(bars)("the %s bar's room choice", (_bar, testId, bar) => {
             {bar(tablesBloc)}
           </ProvideServices>
         ),
-        await settleUiBloc(AppInterface.tavrix),
-        undefined,
-        undefined,
-        l10n,
+        { bloc: await settleUiBloc(AppInterface.tavrix), l10n },
       );
       const field = screen.getByTestId(testId);
       const button = within(field).getByRole('button');

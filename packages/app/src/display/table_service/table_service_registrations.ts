@@ -6,10 +6,15 @@ import { TransferOrderBloc } from '../../features/transfer_order/transfer_order_
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { BlocUtils } from '../bloc_utils';
 import { EmployeePickerServices } from '../order/bloc/employee_picker/employee_picker_bloc';
+import { accessServices } from '../ui/access/access_services';
 import { NotificationsBloc } from './notifications/notifications_bloc';
-import { createNotificationsBloc } from './notifications/notifications_dialog';
 import { TableServiceServicesPort } from './table_service_scope';
-import { createMergeTablesBloc, createTablesBloc, createTransferOrderBloc } from './table_service_services';
+import {
+  createMergeTablesBloc,
+  createNotificationsBloc,
+  createTablesBloc,
+  createTransferOrderBloc,
+} from './table_service_services';
 import { type TableInfoPorts, TablesScreenServicesPort } from './tables_screen_services';
 
 /**
@@ -18,7 +23,7 @@ import { type TableInfoPorts, TablesScreenServicesPort } from './tables_screen_s
  */
 export function registerTableServiceServices(c: ServiceContainer): void {
   c.registerLazySingleton(TransferOrderBloc, createTransferOrderBloc);
-  c.registerLazySingleton(NotificationsBloc, createNotificationsBloc);
+  c.registerLazySingleton(NotificationsBloc, () => createNotificationsBloc(c));
   c.registerLazySingleton(TableServiceServicesPort, () => ({
     notifications: () => c.get(NotificationsBloc),
     transfer: () => c.get(TransferOrderBloc),
@@ -44,12 +49,7 @@ function tableInfoPorts(c: ServiceContainer): TableInfoPorts {
     },
     employee: (id) => c.get(GetLocalEmployee).handle(id),
     currentEmployeeId: () => EmployeeUtils.instance.employeeId,
-    ask: async (action, router, scope) =>
-      (await c.get(AccessPinUtils).showAccessToFeatureDialog([action], {
-        forceAskPassword: false,
-        router,
-        ...(scope === undefined ? {} : { scope }),
-      })) === true,
+    ask: accessServices(() => c.get(AccessPinUtils)).ask,
     employeePicker: () => c.get(EmployeePickerServices),
   };
 }

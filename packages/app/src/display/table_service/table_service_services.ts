@@ -10,11 +10,17 @@ import { TableUtils } from '../../domain/order_math/order_utils/table_utils';
 import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
+import { GetLocalNotifications } from '../../domain/usecases/notifications/get_local_notifications';
+import { GetLocalZLogs } from '../../domain/usecases/notifications/get_local_z_logs';
+import { MarkLocalTableRowAsDeleted } from '../../domain/usecases/notifications/mark_local_table_row_as_deleted';
+import { UpdateRemoteNotifications } from '../../domain/usecases/notifications/update_remote_notifications';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../domain/usecases/orders/get_remote_orders';
 import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
 import { GetLocalObjects } from '../../domain/usecases/places/get_local_objects';
 import { SObjectOperations } from '../../domain/usecases/places/s_object_operations';
+import { GetRemotePrintouts } from '../../domain/usecases/printers/get_remote_printouts';
+import { UpdateRemotePrintouts } from '../../domain/usecases/printers/update_remote_printouts';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import { SyncTable } from '../../domain/usecases/sync/sync_table';
@@ -31,6 +37,7 @@ import { UIBloc } from '../ui/ui_bloc';
 import { TablesBloc } from './bloc/tables_bloc';
 import { MergeTablesBloc } from './merge/merge_tables_bloc';
 import { mergeOrdersKeepingTarget } from './merge_orders';
+import { NotificationsBloc } from './notifications/notifications_bloc';
 
 export function snack(ctx: UiContext | null, text: string, seconds = 4): void {
   const messenger = ctx?.messenger ?? liveMessenger();
@@ -131,6 +138,20 @@ export function createMergeTablesBloc(
       mergeError: l10n().tableServiceCorvelMergeError,
     }),
     logRuntime: logAs('MergeTablesBloc'),
+  });
+}
+
+export function createNotificationsBloc(c: ServiceContainer): NotificationsBloc {
+  return new NotificationsBloc({
+    workplaceId: () => Device.key('wpid'),
+    notifications: () => c.get(GetLocalNotifications).handle(),
+    logs: () => c.get(GetLocalZLogs).handle(),
+    printouts: (condition, limit) => c.get(GetRemotePrintouts).handle(condition, limit),
+    markLocalDeleted: (id, table) => c.get(MarkLocalTableRowAsDeleted).handle(id, table),
+    updateNotification: (fields, id) => c.get(UpdateRemoteNotifications).handle(fields, id),
+    updatePrintouts: (fields, ids) => c.get(UpdateRemotePrintouts).handle(fields, ids),
+    sync: (table) => c.get(SyncTable).handle(table),
+    logRuntime: logAs('NotificationsBloc'),
   });
 }
 

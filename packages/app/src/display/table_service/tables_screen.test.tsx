@@ -17,7 +17,9 @@ describe('coming back to the tables screen', () => {
     const ui = await settleUiBloc();
     vi.useFakeTimers();
     const events: TablesEvent[] = [];
-    const { router, view } = await renderOnStack(() => <Probe events={events} route={() => route} />, ui);
+    const { router, view } = await renderOnStack(() => <Probe events={events} route={() => route} />, {
+      bloc: ui,
+    });
     await act(async () => {
       // The push answers only when the page is closed again.
       void router.push(new PageRouteInfo('NextRoute'));

@@ -327,6 +327,186 @@ export function cloneNdsType(record: SNDSType): SNDSType {
 /** Only digits with at most one point: no sign, no second point. */
 export const percentInput = (text: string) => /^\d*(\.\d*)?/.exec(text)?.[0] ?? '';
 
+/** The form's fields, reset whenever another record or its relations arrive. */
+function useChangeForm(ndsType: SNDSType, relations: readonly FeeTaxRelation[]) {
+  const [name, setName] = useState(ndsType.name);
+  const [percent, setPercent] = useState(ndsType.value === -1 ? '' : percentText(ndsType.value));
+  const [isDefault, setIsDefault] = useState(ndsType.isDefault);
+  const [increase, setIncrease] = useState(!ndsType.included);
+  const [lines, setLines] = useState(relations);
+  const [touched, setTouched] = useState({ name: false, percent: false });
+  const sent = useRef(false);
+  useEffect(() => {
+    setName(ndsType.name);
+    setPercent(ndsType.value === -1 ? '' : percentText(ndsType.value));
+    setIsDefault(ndsType.isDefault);
+    setIncrease(!ndsType.included);
+    setLines(relations);
+  }, [ndsType, relations]);
+  return {
+    name,
+    setName,
+    percent,
+    setPercent,
+    isDefault,
+    setIsDefault,
+    increase,
+    setIncrease,
+    lines,
+    setLines,
+    touched,
+    setTouched,
+    sent,
+  };
+}
+
+type ChangeForm = ReturnType<typeof useChangeForm>;
+
+/** The record as the form holds it, created with its checked taxes or updated with both lists. */
+function changeEvent(form: ChangeForm, ndsType: SNDSType, create: boolean) {
+  const value = Number(form.percent.trim());
+  const copy = ndsType.copyWith({
+    name: form.name.trim(),
+    value: Number.isNaN(value) ? 0 : value,
+    isDefault: form.isDefault,
+    included: !form.increase,
+  });
+  const checked = form.lines.filter((l) => l.isChecked);
+  return create
+    ? new TaxesAndFeesChange$Create(
+        copy,
+        checked.map((l) => l.ndsType),
+      )
+    : new TaxesAndFeesChange$Update(
+        copy,
+        checked,
+        form.lines.filter((l) => !l.isChecked),
+      );
+}
+
+function ChangeAppBar({
+  create,
+  onBack,
+  onSave,
+  onClone,
+  onRemove,
+}: {
+  create: boolean;
+  onBack: () => void;
+  onSave: () => void;
+  onClone: () => void;
+  onRemove: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <QuillonAppBar
+      leading={
+        <QuillonIconButton
+          type="standart"
+          testId="tax-and-fee-back"
+          ariaLabel={l10n.commonBack}
+          icon={<MaterialIcon name="arrow_back" />}
+          onPressed={onBack}
+        />
+      }
+      actions={[
+        <QuillonFilledButton key="save" testId="tax-and-fee-save" onPressed={onSave}>
+          {l10n.taxesAndFeesSave}
+        </QuillonFilledButton>,
+        ...(create
+          ? []
+          : [
+              <SectionMenu
+                key="menu"
+                testId="tax-and-fee-menu"
+                entries={[
+                  { label: l10n.taxesAndFeesClone, testId: 'tax-and-fee-clone', onTap: onClone },
+                  {
+                    label: l10n.taxesAndFeesDelete,
+                    testId: 'tax-and-fee-delete',
+                    danger: true,
+                    onTap: onRemove,
+                  },
+                ]}
+              />,
+            ]),
+      ]}
+    />
+  );
+}
+
+/** The taxes a fee is charged with, each ticked on or off. */
+function FeeTaxes({ form }: { form: ChangeForm }) {
+  const l10n = useLocalization();
+  return (
+    <div data-testid="tax-and-fee-taxes" style={{ display: 'grid', gap: 4 }}>
+      <span style={{ ...themeText('titleMedium'), color: kitColor('onSurface') }}>
+        {l10n.taxesFessSelectTitle}
+      </span>
+      {form.lines.map((line, i) => (
+        <QuillonCheckboxListTile
+          key={line.ndsType.id}
+          label={line.ndsType.name}
+          value={line.isChecked}
+          testId={`tax-and-fee-tax-${line.ndsType.id}`}
+          onChanged={(checked) =>
+            form.setLines((all) => all.map((l, j) => (j === i ? l.copyWith({ isChecked: checked }) : l)))
+          }
+        />
+      ))}
+    </div>
+  );
+}
+
+function ChangeFields({
+  form,
+  nameError,
+  percentError,
+}: {
+  form: ChangeForm;
+  nameError: string | null;
+  percentError: string | null;
+}) {
+  const l10n = useLocalization();
+  return (
+    <>
+      <SectionTextField
+        label={l10n.taxesAndFeesTitle}
+        value={form.name}
+        testId="tax-and-fee-name"
+        error={form.touched.name ? nameError : null}
+        onChange={(text) => {
+          form.setName(text);
+          form.setTouched((t) => ({ ...t, name: true }));
+        }}
+      />
+      <SectionTextField
+        label={l10n.taxesAndFeesPercent}
+        value={form.percent}
+        testId="tax-and-fee-percent"
+        inputMode="decimal"
+        error={form.touched.percent ? percentError : null}
+        onChange={(text) => {
+          form.setPercent(percentInput(text));
+          form.setTouched((t) => ({ ...t, percent: true }));
+        }}
+      />
+      <QuillonSwitchListTile
+        title={l10n.taxesAndFeesSetDefault}
+        value={form.isDefault}
+        testId="tax-and-fee-default"
+        onChanged={form.setIsDefault}
+      />
+      <QuillonSwitchListTile
+        title={l10n.taxesAndFeesIncreasePrice}
+        value={form.increase}
+        testId="tax-and-fee-increase"
+        onChanged={form.setIncrease}
+      />
+    </>
+  );
+}
+
 function TaxesAndFeesChangeWidget({
   ndsType,
   create,
@@ -340,56 +520,21 @@ function TaxesAndFeesChangeWidget({
   const router = useRouter();
   const bloc = useProvidedBloc(TaxesAndFeesChangeBloc);
   const initialPercent = ndsType.value === -1 ? '' : percentText(ndsType.value);
-  const [name, setName] = useState(ndsType.name);
-  const [percent, setPercent] = useState(initialPercent);
-  const [isDefault, setIsDefault] = useState(ndsType.isDefault);
-  const [increase, setIncrease] = useState(!ndsType.included);
-  const [lines, setLines] = useState(relations);
-  const [touched, setTouched] = useState({ name: false, percent: false });
-  const sent = useRef(false);
-  useEffect(() => {
-    setName(ndsType.name);
-    setPercent(ndsType.value === -1 ? '' : percentText(ndsType.value));
-    setIsDefault(ndsType.isDefault);
-    setIncrease(!ndsType.included);
-    setLines(relations);
-  }, [ndsType, relations]);
-  const nameError = name.trim() === '' ? l10n.requiredField : null;
-  const percentError = MasterWizardUtils.validatePercent(percent) ?? null;
+  const form = useChangeForm(ndsType, relations);
+  const nameError = form.name.trim() === '' ? l10n.requiredField : null;
+  const percentError = MasterWizardUtils.validatePercent(form.percent) ?? null;
   const save = () => {
-    setTouched({ name: true, percent: true });
-    if (nameError || percentError || sent.current) return;
-    sent.current = true;
-    const value = Number(percent.trim());
-    const copy = ndsType.copyWith({
-      name: name.trim(),
-      value: Number.isNaN(value) ? 0 : value,
-      isDefault,
-      included: !increase,
-    });
-    if (create) {
-      bloc.add(
-        new TaxesAndFeesChange$Create(
-          copy,
-          lines.filter((l) => l.isChecked).map((l) => l.ndsType),
-        ),
-      );
-    } else {
-      bloc.add(
-        new TaxesAndFeesChange$Update(
-          copy,
-          lines.filter((l) => l.isChecked),
-          lines.filter((l) => !l.isChecked),
-        ),
-      );
-    }
+    form.setTouched({ name: true, percent: true });
+    if (nameError || percentError || form.sent.current) return;
+    form.sent.current = true;
+    bloc.add(changeEvent(form, ndsType, create));
   };
   const leave = async () => {
     const changed =
-      name.trim() !== ndsType.name ||
-      percent.trim() !== initialPercent ||
-      isDefault !== ndsType.isDefault ||
-      increase !== !ndsType.included;
+      form.name.trim() !== ndsType.name ||
+      form.percent.trim() !== initialPercent ||
+      form.isDefault !== ndsType.isDefault ||
+      form.increase !== !ndsType.included;
     if (!changed) {
       router.maybePop();
       return;
@@ -401,98 +546,22 @@ function TaxesAndFeesChangeWidget({
     if (await confirmChanges(router, l10n.taxesAndFeesDelete))
       bloc.add(new TaxesAndFeesChange$Delete(ndsType));
   };
-  const clone = () => void router.replace(new TaxesAndFeesAddRoute({ ndsType: cloneNdsType(ndsType) }));
   return (
     <SectionPage
       testId="tax-and-fee-form"
       appBar={
-        <QuillonAppBar
-          leading={
-            <QuillonIconButton
-              type="standart"
-              testId="tax-and-fee-back"
-              ariaLabel={l10n.commonBack}
-              icon={<MaterialIcon name="arrow_back" />}
-              onPressed={() => void leave()}
-            />
-          }
-          actions={[
-            <QuillonFilledButton key="save" testId="tax-and-fee-save" onPressed={save}>
-              {l10n.taxesAndFeesSave}
-            </QuillonFilledButton>,
-            ...(create
-              ? []
-              : [
-                  <SectionMenu
-                    key="menu"
-                    testId="tax-and-fee-menu"
-                    entries={[
-                      { label: l10n.taxesAndFeesClone, testId: 'tax-and-fee-clone', onTap: clone },
-                      {
-                        label: l10n.taxesAndFeesDelete,
-                        testId: 'tax-and-fee-delete',
-                        danger: true,
-                        onTap: () => void remove(),
-                      },
-                    ]}
-                  />,
-                ]),
-          ]}
+        <ChangeAppBar
+          create={create}
+          onBack={() => void leave()}
+          onSave={save}
+          onClone={() => void router.replace(new TaxesAndFeesAddRoute({ ndsType: cloneNdsType(ndsType) }))}
+          onRemove={() => void remove()}
         />
       }
     >
       <div style={{ padding: 16, display: 'grid', gap: 16 }}>
-        <SectionTextField
-          label={l10n.taxesAndFeesTitle}
-          value={name}
-          testId="tax-and-fee-name"
-          error={touched.name ? nameError : null}
-          onChange={(text) => {
-            setName(text);
-            setTouched((t) => ({ ...t, name: true }));
-          }}
-        />
-        <SectionTextField
-          label={l10n.taxesAndFeesPercent}
-          value={percent}
-          testId="tax-and-fee-percent"
-          inputMode="decimal"
-          error={touched.percent ? percentError : null}
-          onChange={(text) => {
-            setPercent(percentInput(text));
-            setTouched((t) => ({ ...t, percent: true }));
-          }}
-        />
-        <QuillonSwitchListTile
-          title={l10n.taxesAndFeesSetDefault}
-          value={isDefault}
-          testId="tax-and-fee-default"
-          onChanged={setIsDefault}
-        />
-        <QuillonSwitchListTile
-          title={l10n.taxesAndFeesIncreasePrice}
-          value={increase}
-          testId="tax-and-fee-increase"
-          onChanged={setIncrease}
-        />
-        {ndsType.type === NdsType.fee && lines.length > 0 && (
-          <div data-testid="tax-and-fee-taxes" style={{ display: 'grid', gap: 4 }}>
-            <span style={{ ...themeText('titleMedium'), color: kitColor('onSurface') }}>
-              {l10n.taxesFessSelectTitle}
-            </span>
-            {lines.map((line, i) => (
-              <QuillonCheckboxListTile
-                key={line.ndsType.id}
-                label={line.ndsType.name}
-                value={line.isChecked}
-                testId={`tax-and-fee-tax-${line.ndsType.id}`}
-                onChanged={(checked) =>
-                  setLines((all) => all.map((l, j) => (j === i ? l.copyWith({ isChecked: checked }) : l)))
-                }
-              />
-            ))}
-          </div>
-        )}
+        <ChangeFields form={form} nameError={nameError} percentError={percentError} />
+        {ndsType.type === NdsType.fee && form.lines.length > 0 && <FeeTaxes form={form} />}
       </div>
     </SectionPage>
   );

@@ -132,7 +132,9 @@ describe('the host dies between the approval and the save', () => {
       const first = await app(true, fiscalService);
       const draft = order([30], { id: '' });
       for (const line of draft.tOrders) line.id = '';
-      const orderId = (await first.create.handle(draft.tOrders, draft.dOrder, [], [])).dOrder.id;
+      const orderId = (
+        await first.create.handle({ lines: draft.tOrders, header: draft.dOrder, payments: [], stopList: [] })
+      ).dOrder.id;
 
       let release = () => {};
       office.script('/updateOrder', { until: new Promise<void>((r) => (release = r)), drop: true });

@@ -95,7 +95,8 @@ function app({
 async function openOrder(a: ReturnType<typeof app>, price = 30): Promise<string> {
   const draft = order([price], { id: '' });
   for (const line of draft.tOrders) line.id = '';
-  return (await a.create.handle(draft.tOrders, draft.dOrder, [], [])).dOrder.id;
+  return (await a.create.handle({ lines: draft.tOrders, header: draft.dOrder, payments: [], stopList: [] }))
+    .dOrder.id;
 }
 
 const check = (n: number) => splitLabel('Split', n, 2);

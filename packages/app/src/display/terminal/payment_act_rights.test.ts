@@ -1,6 +1,6 @@
 import type { Decision } from '../../base/models/guarded_rights';
-import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { StackRouter } from '../../platform/router/stack_router';
+import type { AccessServices } from '../ui/access/access_services';
 import { paymentActRights } from './payment_act_rights';
 
 const router = {} as StackRouter;
@@ -9,15 +9,15 @@ const router = {} as StackRouter;
 function check(decision: Decision, { held = false, pinGives = true, brings = true } = {}) {
   let approved = held;
   const asked: unknown[] = [];
-  const access = {
-    showAccessToFeatureDialog: async (actions: unknown, options: { scope?: unknown }) => {
-      asked.push([actions, options.scope]);
+  const access: AccessServices = {
+    ask: async (action, _router, scope) => {
+      asked.push([action, scope]);
       if (pinGives && brings) approved = true;
       return pinGives;
     },
-  } as unknown as AccessPinUtils;
+  };
   const may = paymentActRights({
-    access: () => access,
+    access,
     approval: { approves: (act, scope) => approved && act === 'adjustTips' && scope.orderId === '900' },
     router: () => router,
     decide: () => decision,
@@ -43,6 +43,6 @@ describe('the right to a payment act', () => {
   ])('%s', async (_, decision, setup, allowed, pins) => {
     const c = check(decision, setup);
     expect(await c.may()).toBe(allowed);
-    expect(c.asked).toEqual(Array.from({ length: pins }, () => [['adjustTips'], { orderId: '900' }]));
+    expect(c.asked).toEqual(Array.from({ length: pins }, () => ['adjustTips', { orderId: '900' }]));
   });
 });

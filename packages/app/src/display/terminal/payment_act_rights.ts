@@ -1,11 +1,12 @@
 import { type Decision, decideFor } from '../../base/models/guarded_rights';
-import type { AccessPinUtils, ApprovalScope } from '../../base/ports/neighbour_ports';
+import type { ApprovalScope } from '../../base/ports/neighbour_ports';
 import type { GuardedPaymentAct } from '../../domain/payments';
 import type { StackRouter } from '../../platform/router/stack_router';
+import type { AccessServices } from '../ui/access/access_services';
 
-/** What the check needs beside the rights table: the PIN dialog, the approval held, the root stack. */
+/** What the check needs beside the rights table: the PIN check, the approval held, the root stack. */
 export interface PaymentActRightsDeps {
-  readonly access: () => AccessPinUtils;
+  readonly access: AccessServices;
   readonly approval: { approves(act: GuardedPaymentAct, scope: ApprovalScope): boolean };
   readonly router: () => StackRouter | null;
   readonly decide?: (act: GuardedPaymentAct) => Decision;
@@ -24,9 +25,6 @@ export function paymentActRights(deps: PaymentActRightsDeps) {
     if (deps.approval.approves(act, scope)) return true;
     const router = deps.router();
     if (router === null) return false;
-    const granted = await deps
-      .access()
-      .showAccessToFeatureDialog([act], { forceAskPassword: false, router, scope });
-    return granted === true && deps.approval.approves(act, scope);
+    return (await deps.access.ask(act, router, scope)) && deps.approval.approves(act, scope);
   };
 }

@@ -67,6 +67,7 @@ import { PaymentRoad } from '../../features/tenders/tender_road';
 import { TerminalModePayment } from '../../features/terminal_mode/terminal_mode_ports';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { InterfaceToken, type ServiceContainer } from '../../platform/container/service_container';
+import { accessServices } from '../ui/access/access_services';
 import { TerminalScreenRoute as ChromeTerminalScreenRoute } from '../ui/shell/chrome_ports';
 import type { UiContext } from '../ui/shell/ui_context';
 import {
@@ -96,137 +97,215 @@ export const TerminalScreenRouteDepsToken = new InterfaceToken<TerminalScreenRou
   'TerminalScreenRouteDeps',
 );
 
+/** The right to each payment act, and the orders, tenders and batches the terminal screen works on. */
+function orderServices(
+  c: ServiceContainer,
+  settings: () => AppSettings,
+): Pick<
+  TerminalBlocServices,
+  | 'mayAct'
+  | 'getRemoteOrder'
+  | 'orderExists'
+  | 'updateRemoteOrder'
+  | 'orderOperations'
+  | 'getRemoteOrders'
+  | 'paymentTypes'
+  | 'paymentDevices'
+  | 'batch'
+  | 'closeBatch'
+> {
+  return {
+    mayAct: paymentActRights({
+      access: accessServices(() => c.get(AccessPinUtils)),
+      approval: ManagerApproval.instance,
+      router: () => appRouter,
+    }),
+    getRemoteOrder: c.get(GetRemoteOrder),
+    orderExists: async (id) =>
+      (await c.get(GetRemoteOrder).getByConditionOrder(`id = ${SqlLiteral.integer(id)}`)).length > 0,
+    updateRemoteOrder: c.get(UpdateRemoteOrder),
+    orderOperations: c.get(OrderOperations),
+    getRemoteOrders: c.get(GetRemoteOrders),
+    paymentTypes: c.get(TypesOfPaymentsOperations),
+    paymentDevices: c.get(PaymentDevicesOperations),
+    batch: c.get(GetRemoteBatch),
+    closeBatch: (device, callbacks) =>
+      TerminalBatch.over(c, {
+        ...callbacks,
+        orderSettings: settings().order,
+        createOrderReason: c.get(CreateOrderReason),
+      }).closeBatch(device),
+  };
+}
+
+/** The reports, receipts, fiscal records, loyalty and delivery orders a payment ends in. */
+function recordServices(
+  c: ServiceContainer,
+  settings: () => AppSettings,
+): Pick<
+  TerminalBlocServices,
+  | 'reports'
+  | 'paymentReceipt'
+  | 'uploadImage'
+  | 'closeChange'
+  | 'showNonFiscalizedDialog'
+  | 'reasons'
+  | 'fiscalization'
+  | 'calc'
+  | 'loyalty'
+  | 'clients'
+  | 'orderOut'
+  | 'customTipId'
+> {
+  return {
+    reports: {
+      closeBatch: (r, context) =>
+        new ReportCloseBatch(
+          r.closingBatch,
+          r.provider,
+          r.batchInfo,
+          r.sendToCustomer,
+          r.paymentDeviceId,
+        ).handle((context as ReportScreenContext | null) ?? null),
+      fiscal: (kind, data) =>
+        new ReportFiscal(appFiscalNames.find((n) => n === kind) ?? 'none', data).handle(),
+    },
+    paymentReceipt: { handle: (orderId, options) => c.get(PaymentReceiptService).handle(orderId, options) },
+    uploadImage: async (bytes) => {
+      const result = await c.get(AddRemoteImage).handle(bytes);
+      return result.kind === 'success' ? result.value : null;
+    },
+    closeChange: () => c.get(GetRemoteChanges).closeChange(),
+    showNonFiscalizedDialog: (context) => NonFiscalizedChecksDialog.show(context as UiContext),
+    reasons: c.get(CreateOrderReason),
+    fiscalization: {
+      defaultFiscal: async () => (await c.get(GetLocalFiscalization).defaultFiscal()) ?? null,
+      fiscalAfterPayment: () => c.get(GetLocalFiscalization).fiscalAfterPayment(),
+    },
+    calc: containerCalcServices(c),
+    loyalty: c.get(CreateRemoteLoyaltyTransaction),
+    clients: c.get(GetLocalClients),
+    orderOut: {
+      create: async (order, client) => {
+        const refused = await new CreateOrderForOrderout({
+          deliveries: c.get(DeliveriesRemoteSource),
+          orderSettings: () => settings().order,
+          autoGratuity: c.get(AutoGratuityOperations),
+          taxesAndFees: c.get(TaxesAndFeesOperations),
+          units: c.get(GetLocalSUnitMeaseruments),
+        }).create(order, client);
+        if (refused) throw refused;
+      },
+    },
+    customTipId: async () => {
+      const rows = await LocalDB.instance.rawQuery('SELECT id FROM `s_tips` WHERE s_tips.percent=-1');
+      return rows.length > 0 ? String(rows[0].id) : null;
+    },
+  };
+}
+
+/** The card terminal, printers, drawer, the bus and the linked customer display. */
+function deviceServices(
+  c: ServiceContainer,
+): Pick<
+  TerminalBlocServices,
+  | 'driver'
+  | 'voidsInOpenBatch'
+  | 'fiscal'
+  | 'discountClients'
+  | 'kitchenReceipt'
+  | 'openCashDrawer'
+  | 'printLabels'
+  | 'bus'
+  | 'journal'
+  | 'recovery'
+  | 'peers'
+> {
+  const peers = CustomerScreenUtils.instance;
+  const device = DeviceUtils.instance;
+  return {
+    driver: (data) => new Terminal(data, undefined, terminalServicesOver(c)),
+    voidsInOpenBatch: (provider) => terminalKind(provider).voidsInOpenBatch === true,
+    // Looked up when used: the discount clients register later.
+    fiscal: { send: (request) => c.get(Fiscal).send(request) },
+    discountClients: {
+      checkIsClientsDiscountExist: async (order, paymentId) => {
+        if (c.isRegistered(DiscountClientsRepository))
+          await c.get(DiscountClientsRepository).checkIsClientsDiscountExist(order, paymentId);
+      },
+    },
+    kitchenReceipt: { handle: (id, options) => c.get(KitchenReceiptService).handle(id, options) },
+    openCashDrawer: () => new OpenCashDrawer().handle(),
+    printLabels: (order) => new ReceiptLabelOrder(order).handle(),
+    bus: {
+      send: (data, status, options) =>
+        (c.get(SocketSender) as unknown as BusSender).sendMessageToSocket(data, status, options),
+      listen: (listener) => c.get(SocketData).stream.listen(listener),
+    },
+    journal: c.get(CardPaymentJournal),
+    recovery: c.get(CardPaymentRecovery),
+    peers: {
+      isCustomerDisplay: () => device.actsAsCustomerScreen,
+      linkedDisplay: () => peers.displayOfThisPos,
+      linkedPos: () => peers.posOfThisDisplay,
+      linkedDisplayOpen: () => device.isCustomerScreenOpen(peers.displayOfThisPos),
+    },
+  };
+}
+
+/** The signed-in session, the order settings as the bloc reads them, and its timing and logs. */
+function sessionServices(
+  c: ServiceContainer,
+  settings: () => AppSettings,
+): Pick<TerminalBlocServices, 'session' | 'settings' | 'timing' | 'delay' | 'logError' | 'notify'> {
+  return {
+    session: {
+      cardTypeId: () => OrderInfo.slipId ?? '0',
+      cashTypeId: () => OrderInfo.cashId ?? '0',
+      employeeId: () => EmployeeUtils.instance.employeeId,
+      isServer: () => AccountData.instance.isServer,
+      uniqueId: () => OldUtils.instance.getUniqueID(),
+      cashDiscountPercent: () => SettingsInfo.cashDiscountPercent,
+      now: () => new Date(),
+      stored: (key) => SharedDB.instance.read(key) ?? '',
+      edition: () => (c.isRegistered(UIBloc) ? c.get(UIBloc).state.modeInterface : AppInterface.tavrix).name,
+    },
+    settings: () => {
+      const o = settings().order;
+      return {
+        tipUse: o.tipUse.value,
+        tipAsk: o.tipAsk.value,
+        askClientsPhone: o.askClientsPhone.value,
+        printLabelOnPay: o.printLabelOnPay.value,
+        orderoutId: o.orderoutId.value,
+        kitchenVoidDoNotPrint: o.kitchenReceiptVoid.value === KitchenReceiptVoidOption.doNotPrint,
+        taxesAndFees: o.taxesAndFees.value,
+      };
+    },
+    timing: {
+      startSession: () => PrintTimingLogger.startSession(),
+      endSession: () => void PrintTimingLogger.endSession(),
+      logStep: (step) => void PrintTimingLogger.logStep(step),
+    },
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    logError: (error, place, method) =>
+      void ExceptionUtils.logRuntime(error, stackOf(error), place, method, { disableDialog: true }),
+    notify: showNotice,
+  };
+}
+
 /** Builds the terminal screen's bloc over the registered services. */
 export class TerminalBlocFactory {
   constructor(private readonly c: ServiceContainer) {}
 
   services(settings: () => AppSettings): TerminalBlocServices {
     const c = this.c;
-    const peers = CustomerScreenUtils.instance;
-    const device = DeviceUtils.instance;
+    // In this order: the container builds each service as it is first asked for.
     return {
-      mayAct: paymentActRights({
-        access: () => c.get(AccessPinUtils),
-        approval: ManagerApproval.instance,
-        router: () => appRouter,
-      }),
-      getRemoteOrder: c.get(GetRemoteOrder),
-      orderExists: async (id) =>
-        (await c.get(GetRemoteOrder).getByConditionOrder(`id = ${SqlLiteral.integer(id)}`)).length > 0,
-      updateRemoteOrder: c.get(UpdateRemoteOrder),
-      orderOperations: c.get(OrderOperations),
-      getRemoteOrders: c.get(GetRemoteOrders),
-      paymentTypes: c.get(TypesOfPaymentsOperations),
-      paymentDevices: c.get(PaymentDevicesOperations),
-      batch: c.get(GetRemoteBatch),
-      closeBatch: (device, callbacks) =>
-        TerminalBatch.over(c, {
-          ...callbacks,
-          orderSettings: settings().order,
-          createOrderReason: c.get(CreateOrderReason),
-        }).closeBatch(device),
-      reports: {
-        closeBatch: (r, context) =>
-          new ReportCloseBatch(
-            r.closingBatch,
-            r.provider,
-            r.batchInfo,
-            r.sendToCustomer,
-            r.paymentDeviceId,
-          ).handle((context as ReportScreenContext | null) ?? null),
-        fiscal: (kind, data) =>
-          new ReportFiscal(appFiscalNames.find((n) => n === kind) ?? 'none', data).handle(),
-      },
-      paymentReceipt: { handle: (orderId, options) => c.get(PaymentReceiptService).handle(orderId, options) },
-      uploadImage: async (bytes) => {
-        const result = await c.get(AddRemoteImage).handle(bytes);
-        return result.kind === 'success' ? result.value : null;
-      },
-      closeChange: () => c.get(GetRemoteChanges).closeChange(),
-      showNonFiscalizedDialog: (context) => NonFiscalizedChecksDialog.show(context as UiContext),
-      reasons: c.get(CreateOrderReason),
-      fiscalization: {
-        defaultFiscal: async () => (await c.get(GetLocalFiscalization).defaultFiscal()) ?? null,
-        fiscalAfterPayment: () => c.get(GetLocalFiscalization).fiscalAfterPayment(),
-      },
-      calc: containerCalcServices(c),
-      loyalty: c.get(CreateRemoteLoyaltyTransaction),
-      clients: c.get(GetLocalClients),
-      orderOut: {
-        create: async (order, client) => {
-          const refused = await new CreateOrderForOrderout({
-            deliveries: c.get(DeliveriesRemoteSource),
-            orderSettings: () => settings().order,
-            autoGratuity: c.get(AutoGratuityOperations),
-            taxesAndFees: c.get(TaxesAndFeesOperations),
-            units: c.get(GetLocalSUnitMeaseruments),
-          }).create(order, client);
-          if (refused) throw refused;
-        },
-      },
-      customTipId: async () => {
-        const rows = await LocalDB.instance.rawQuery('SELECT id FROM `s_tips` WHERE s_tips.percent=-1');
-        return rows.length > 0 ? String(rows[0].id) : null;
-      },
-      driver: (data) => new Terminal(data, undefined, terminalServicesOver(c)),
-      voidsInOpenBatch: (provider) => terminalKind(provider).voidsInOpenBatch === true,
-      // Looked up when used: the discount clients register later.
-      fiscal: { send: (request) => c.get(Fiscal).send(request) },
-      discountClients: {
-        checkIsClientsDiscountExist: async (order, paymentId) => {
-          if (c.isRegistered(DiscountClientsRepository))
-            await c.get(DiscountClientsRepository).checkIsClientsDiscountExist(order, paymentId);
-        },
-      },
-      kitchenReceipt: { handle: (id, options) => c.get(KitchenReceiptService).handle(id, options) },
-      openCashDrawer: () => new OpenCashDrawer().handle(),
-      printLabels: (order) => new ReceiptLabelOrder(order).handle(),
-      bus: {
-        send: (data, status, options) =>
-          (c.get(SocketSender) as unknown as BusSender).sendMessageToSocket(data, status, options),
-        listen: (listener) => c.get(SocketData).stream.listen(listener),
-      },
-      journal: c.get(CardPaymentJournal),
-      recovery: c.get(CardPaymentRecovery),
-      peers: {
-        isCustomerDisplay: () => device.actsAsCustomerScreen,
-        linkedDisplay: () => peers.displayOfThisPos,
-        linkedPos: () => peers.posOfThisDisplay,
-        linkedDisplayOpen: () => device.isCustomerScreenOpen(peers.displayOfThisPos),
-      },
-      session: {
-        cardTypeId: () => OrderInfo.slipId ?? '0',
-        cashTypeId: () => OrderInfo.cashId ?? '0',
-        employeeId: () => EmployeeUtils.instance.employeeId,
-        isServer: () => AccountData.instance.isServer,
-        uniqueId: () => OldUtils.instance.getUniqueID(),
-        cashDiscountPercent: () => SettingsInfo.cashDiscountPercent,
-        now: () => new Date(),
-        stored: (key) => SharedDB.instance.read(key) ?? '',
-        edition: () =>
-          (c.isRegistered(UIBloc) ? c.get(UIBloc).state.modeInterface : AppInterface.tavrix).name,
-      },
-      settings: () => {
-        const o = settings().order;
-        return {
-          tipUse: o.tipUse.value,
-          tipAsk: o.tipAsk.value,
-          askClientsPhone: o.askClientsPhone.value,
-          printLabelOnPay: o.printLabelOnPay.value,
-          orderoutId: o.orderoutId.value,
-          kitchenVoidDoNotPrint: o.kitchenReceiptVoid.value === KitchenReceiptVoidOption.doNotPrint,
-          taxesAndFees: o.taxesAndFees.value,
-        };
-      },
-      timing: {
-        startSession: () => PrintTimingLogger.startSession(),
-        endSession: () => void PrintTimingLogger.endSession(),
-        logStep: (step) => void PrintTimingLogger.logStep(step),
-      },
-      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      logError: (error, place, method) =>
-        void ExceptionUtils.logRuntime(error, stackOf(error), place, method, { disableDialog: true }),
-      notify: showNotice,
+      ...orderServices(c, settings),
+      ...recordServices(c, settings),
+      ...deviceServices(c),
+      ...sessionServices(c, settings),
     };
   }
 

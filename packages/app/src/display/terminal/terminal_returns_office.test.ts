@@ -51,7 +51,9 @@ async function paidOrder(
 ): Promise<{ orderId: string; paymentId: string; data: string }> {
   const draft = order([30], { id: '' });
   for (const line of draft.tOrders) line.id = '';
-  const orderId = (await a.create.handle(draft.tOrders, draft.dOrder, [], [])).dOrder.id;
+  const orderId = (
+    await a.create.handle({ lines: draft.tOrders, header: draft.dOrder, payments: [], stopList: [] })
+  ).dOrder.id;
   a.bloc.add(
     new TerminalPayment$PayByCard({
       aOrderReferenceId: orderId,

@@ -30,7 +30,7 @@ describe('the time cards', () => {
     vi.spyOn(TimeCardsRepositoryFactory, 'create').mockReturnValue({
       loadTimeCards: async () => ({ clockedIn: [card], clockedOut: [] }),
     } as never);
-    await renderOnStack(() => <TimeCardsScreen />, await settleUiBloc(), undefined, undefined, l10n);
+    await renderOnStack(() => <TimeCardsScreen />, { bloc: await settleUiBloc(), l10n });
     expect((await screen.findByTestId('time-card')).textContent).toContain(time);
   });
 });

@@ -230,6 +230,57 @@ export function TypesOfPaymentsAddEditScreen({
   return <PaymentTypesEditor key={`${record.id}-${String(state)}`} record={record} isNew={isNew} />;
 }
 
+function EditorAppBar({
+  isNew,
+  onClose,
+  onSave,
+  onClone,
+  onRemove,
+}: {
+  isNew: boolean;
+  onClose: () => void;
+  onSave: () => void;
+  onClone: () => void;
+  onRemove: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <QuillonAppBar
+      leading={
+        <QuillonIconButton
+          type="standart"
+          testId="payment-type-close"
+          ariaLabel={l10n.commonClose}
+          icon={<MaterialIcon name="close" />}
+          onPressed={onClose}
+        />
+      }
+      actions={[
+        <QuillonFilledButton key="save" testId="payment-type-save" onPressed={onSave}>
+          {l10n.typesOfPaymentsSave}
+        </QuillonFilledButton>,
+        ...(isNew
+          ? []
+          : [
+              <SectionMenu
+                key="menu"
+                testId="payment-type-menu"
+                entries={[
+                  { label: l10n.accessTypesClone, testId: 'payment-type-clone', onTap: onClone },
+                  {
+                    label: l10n.typesOfPaymentsDelete,
+                    testId: 'payment-type-delete',
+                    danger: true,
+                    onTap: onRemove,
+                  },
+                ]}
+              />,
+            ]),
+      ]}
+    />
+  );
+}
+
 function PaymentTypesEditor({ record, isNew }: { record: STypesPayment; isNew: boolean }) {
   const l10n = useLocalization();
   const router = useRouter();
@@ -269,45 +320,14 @@ function PaymentTypesEditor({ record, isNew }: { record: STypesPayment; isNew: b
     <SectionPage
       testId="payment-type-editor"
       appBar={
-        <QuillonAppBar
-          leading={
-            <QuillonIconButton
-              type="standart"
-              testId="payment-type-close"
-              ariaLabel={l10n.commonClose}
-              icon={<MaterialIcon name="close" />}
-              onPressed={() => void close()}
-            />
+        <EditorAppBar
+          isNew={isNew}
+          onClose={() => void close()}
+          onSave={save}
+          onClone={() =>
+            void router.replace(new TypesOfPaymentsAddEditRoute({ name: `${record.name} copy` }))
           }
-          actions={[
-            <QuillonFilledButton key="save" testId="payment-type-save" onPressed={save}>
-              {l10n.typesOfPaymentsSave}
-            </QuillonFilledButton>,
-            ...(isNew
-              ? []
-              : [
-                  <SectionMenu
-                    key="menu"
-                    testId="payment-type-menu"
-                    entries={[
-                      {
-                        label: l10n.accessTypesClone,
-                        testId: 'payment-type-clone',
-                        onTap: () =>
-                          void router.replace(
-                            new TypesOfPaymentsAddEditRoute({ name: `${record.name} copy` }),
-                          ),
-                      },
-                      {
-                        label: l10n.typesOfPaymentsDelete,
-                        testId: 'payment-type-delete',
-                        danger: true,
-                        onTap: () => void remove(),
-                      },
-                    ]}
-                  />,
-                ]),
-          ]}
+          onRemove={() => void remove()}
         />
       }
     >

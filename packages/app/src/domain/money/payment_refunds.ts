@@ -176,7 +176,7 @@ export function refundOfLines(
   rows: readonly TOrderPriceType[],
 ): LinesRefund {
   const held = exactSum(...paymentsLeft(rows).map((p) => p.left.sum));
-  return orderMathRefund(left, counts, held, clampDigits(currentDecimalDigits()));
+  return orderMathRefund(left, { counts, held, digits: clampDigits(currentDecimalDigits()) });
 }
 
 function splitOf(p: TOrderPriceType): SplitModel | null {

@@ -109,8 +109,15 @@ export function fillSeat(order: SeatedLines, label: string): void {
   order.nextSeatIndex++;
 }
 
+/** How many seats an order gets, and whether it is stored remotely and after a submit. */
+export interface SeatsAsked {
+  count: number;
+  remote: boolean;
+  afterSubmit: boolean;
+}
+
 /** Opens `count` seats (-1: one more); more than one gets the shared seat first. */
-export function createSeats(order: SeatedLines, count: number, remote: boolean, afterSubmit: boolean): void {
+export function createSeats(order: SeatedLines, { count, remote, afterSubmit }: SeatsAsked): void {
   if (remote) {
     order.nextSeatIndex += count;
   } else if (count === -1) {

@@ -1,4 +1,3 @@
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
 import { CheckoutPorts } from '../../display/order_checkout/order_checkout_interface';
@@ -28,7 +27,6 @@ export function registerCorvelScreens(c: ServiceContainer): void {
     orders: (condition) => c.get(GetRemoteOrder).getByConditionOrder(condition),
     createClient: (fields) => c.get(CreateRemoteClients).handle(fields),
     syncClients: () => c.get(SyncTable).handle('s_clients'),
-    access: (actions, options) => c.get(AccessPinUtils).showAccessToFeatureDialog(actions, options),
   }));
   c.registerLazySingleton(CorvelEodServicesPort, () => ({
     employees: () => c.get(GetLocalEmployees).handle(),
@@ -37,10 +35,8 @@ export function registerCorvelScreens(c: ServiceContainer): void {
     clockTransactions: () => c.get(DUrvTransactionSource).getRemoteTransactions(),
     currentEmployeeId: () => c.get(EmployeeUtils).employeeId,
     currentEmployee: () => c.get(EmployeeUtils).employee,
-    access: () => c.get(AccessPinUtils),
   }));
   c.registerLazySingleton(CorvelOrderServicesPort, () => ({
-    access: () => c.get(AccessPinUtils),
     items: () => c.get(SItemOperations),
     stopList: () => c.get(GetLocalStopList),
     stopListChanges: () => c.get(StopListOperations),

@@ -66,6 +66,81 @@ class ProgressValue {
   }
 }
 
+/**
+ * The progress of a kind's two sides on its way to the listener. A side's next chunk waits until
+ * the listener has taken the progress before it (and kept it).
+ */
+class ProgressHandoff<P> {
+  readonly queue: P[] = [];
+  failure: { error: unknown } | null = null;
+  stopped = false;
+  private wake: (() => void) | null = null;
+  private takers: (() => void)[] = [];
+
+  notify(): void {
+    this.wake?.();
+    this.wake = null;
+  }
+
+  taken(): Promise<void> {
+    return new Promise<void>((resolve) => this.takers.push(resolve));
+  }
+
+  release(): void {
+    const waiting = this.takers;
+    this.takers = [];
+    for (const go of waiting) go();
+  }
+
+  /** Until a side hands on progress or both are done. */
+  next(finished: () => boolean): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.wake = resolve;
+      if (this.queue.length > 0 || finished()) this.notify();
+    });
+  }
+}
+
+/** One side of a kind, chunk by chunk; a failure stops both sides and is kept for the listener. */
+async function runSide<C, P>(
+  h: ProgressHandoff<P>,
+  side: {
+    candidates: readonly C[];
+    ranges: () => AsyncIterable<Range>;
+    apply: (state: ImportingProcessState<C>) => void;
+    current: () => ImportingProcessState<C>;
+    progress: () => P;
+  },
+): Promise<void> {
+  const { candidates } = side;
+  if (candidates.length === 0) return;
+  const slots: (C | undefined)[] = [...candidates];
+  const present = new Set<number>(candidates.map((_, i) => i));
+  try {
+    for await (const range of side.ranges()) {
+      const done: C[] = [];
+      for (let i = range.begin; i < range.end; i++) {
+        if (present.delete(i)) done.push(slots[i] as C);
+      }
+      side.apply(
+        new ImportingProcessState(
+          [...side.current().completed, ...done],
+          [...present].map((i) => slots[i] as C),
+        ),
+      );
+      h.queue.push(side.progress());
+      h.notify();
+      await h.taken();
+      if (h.stopped) break;
+    }
+  } catch (error) {
+    h.failure ??= { error };
+    h.stopped = true;
+  } finally {
+    h.notify();
+  }
+}
+
 export class InventoryImportRepositoryImpl implements InventoryImportRepository {
   constructor(
     private readonly converter: ExcelFileConvertingStrategyRemote,
@@ -180,94 +255,47 @@ export class InventoryImportRepositoryImpl implements InventoryImportRepository 
     }
     let create = ImportingProcessState.initial(draft.createCandidates);
     let update = ImportingProcessState.initial(draft.updateCandidates);
-    const queue: ImportContentProgress<T>[] = [new ImportContentProgress(create, update)];
-    let wake: (() => void) | null = null;
-    let failure: { error: unknown } | null = null;
-    let stopped = false;
-    const notify = () => {
-      wake?.();
-      wake = null;
-    };
-    // A side's next chunk waits until the listener has taken the progress before it (and kept it).
-    let takers: (() => void)[] = [];
-    const taken = () => new Promise<void>((resolve) => takers.push(resolve));
-    const release = () => {
-      const waiting = takers;
-      takers = [];
-      for (const go of waiting) go();
-    };
-    const side = async <C>(
-      candidates: readonly C[],
-      ranges: () => AsyncIterable<Range>,
-      apply: (state: ImportingProcessState<C>) => void,
-      current: () => ImportingProcessState<C>,
-    ) => {
-      if (candidates.length === 0) return;
-      const slots: (C | undefined)[] = [...candidates];
-      const present = new Set<number>(candidates.map((_, i) => i));
-      try {
-        for await (const range of ranges()) {
-          const done: C[] = [];
-          for (let i = range.begin; i < range.end; i++) {
-            if (present.delete(i)) done.push(slots[i] as C);
-          }
-          apply(
-            new ImportingProcessState(
-              [...current().completed, ...done],
-              [...present].map((i) => slots[i] as C),
-            ),
-          );
-          queue.push(new ImportContentProgress(create, update));
-          notify();
-          await taken();
-          if (stopped) break;
-        }
-      } catch (error) {
-        failure ??= { error };
-        stopped = true;
-      } finally {
-        notify();
-      }
-    };
+    const progress = () => new ImportContentProgress(create, update);
+    const h = new ProgressHandoff<ImportContentProgress<T>>();
+    h.queue.push(progress());
     const running = Promise.all([
-      side(
-        draft.createCandidates,
-        () => strategy.create(draft.createCandidates),
-        (s) => {
+      runSide(h, {
+        candidates: draft.createCandidates,
+        ranges: () => strategy.create(draft.createCandidates),
+        apply: (s) => {
           create = s;
         },
-        () => create,
-      ),
-      side(
-        draft.updateCandidates,
-        () => strategy.update(draft.updateCandidates),
-        (s) => {
+        current: () => create,
+        progress,
+      }),
+      runSide(h, {
+        candidates: draft.updateCandidates,
+        ranges: () => strategy.update(draft.updateCandidates),
+        apply: (s) => {
           update = s;
         },
-        () => update,
-      ),
+        current: () => update,
+        progress,
+      }),
     ]);
     let finished = false;
     void running.then(() => {
       finished = true;
-      notify();
+      h.notify();
     });
     try {
       while (true) {
-        while (queue.length > 0) yield queue.shift() as ImportContentProgress<T>;
-        release();
+        while (h.queue.length > 0) yield h.queue.shift() as ImportContentProgress<T>;
+        h.release();
         if (finished) break;
-        await new Promise<void>((resolve) => {
-          wake = resolve;
-          if (queue.length > 0 || finished) notify();
-        });
+        await h.next(() => finished);
       }
     } finally {
       // The listener went away: no further chunk starts.
-      stopped = true;
-      release();
+      h.stopped = true;
+      h.release();
     }
-    if (failure) throw (failure as { error: unknown }).error;
+    if (h.failure) throw h.failure.error;
     await strategy.syncTables();
   }
 }

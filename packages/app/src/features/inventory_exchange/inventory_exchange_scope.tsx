@@ -1,6 +1,5 @@
-import { createContext, type ReactNode, use, useContext, useEffect, useRef } from 'react';
-import { getIt } from '../../base/di/get_it';
-import { InventoryExportStarter } from '../../base/ports/neighbour_ports';
+import { createContext, type ReactNode, use, useContext, useEffect } from 'react';
+import type { InventoryExportStarter } from '../../base/ports/neighbour_ports';
 import { StatusNotifier } from '../../base/utils/status_notifiers';
 import { SnackBarType } from '../../components/chrome/layout_constants';
 import { useLocalization } from '../../l10n/localization_context';
@@ -10,8 +9,7 @@ import type { ExchangeFiles } from './excel_files';
 import type { InventoryExportRepository } from './export_repository';
 import type { InventoryExchangeContainer } from './inventory_exchange_container';
 import {
-  InventoryExportBloc,
-  InventoryExportEvent,
+  type InventoryExportBloc,
   InventoryExportState$BuildingFile,
   InventoryExportState$Error,
   InventoryExportState$ExportFileConfigured,
@@ -22,12 +20,23 @@ const ContainerContext = createContext<(() => Promise<InventoryExchangeContainer
 
 const ExportBlocContext = createContext<InventoryExportBloc | null>(null);
 
+const ExportStarterContext = createContext<InventoryExportStarter | null>(null);
+
 /** The export's repository of a container that loads on the export's first step. */
-function exportRepositoryOf(container: () => Promise<InventoryExchangeContainer>): InventoryExportRepository {
+export function exportRepositoryOf(
+  container: () => Promise<InventoryExchangeContainer>,
+): InventoryExportRepository {
   return {
     prepareInventory: async () => (await container()).exportRepository.prepareInventory(),
     configureFile: async (inventory) => (await container()).exportRepository.configureFile(inventory),
   };
+}
+
+/** The exchange of the process: its container, built on the first ask, and its one export. */
+export interface InventoryExchange {
+  load(): Promise<InventoryExchangeContainer>;
+  exporter: InventoryExportBloc;
+  starter: InventoryExportStarter;
 }
 
 /**
@@ -36,36 +45,29 @@ function exportRepositoryOf(container: () => Promise<InventoryExchangeContainer>
  * screen first asks for it or an export starts, not with the first script.
  */
 export function InventoryExchangeScope({
-  load,
+  exchange,
   children,
 }: {
-  load: () => Promise<InventoryExchangeContainer>;
+  exchange: InventoryExchange;
   children?: ReactNode;
 }) {
-  const container = useRef<(() => Promise<InventoryExchangeContainer>) | null>(null);
-  if (!container.current) {
-    let loading: Promise<InventoryExchangeContainer> | null = null;
-    container.current = () => {
-      loading ??= load();
-      return loading;
-    };
-  }
-  const bloc = useRef<InventoryExportBloc | null>(null);
-  bloc.current ??= new InventoryExportBloc(exportRepositoryOf(container.current));
-  useEffect(() => {
-    const exporter = bloc.current as InventoryExportBloc;
-    getIt.registerSingleton(InventoryExportStarter, {
-      start: () => exporter.add(InventoryExportEvent.initiate()),
-    });
-    return () => getIt.unregister(InventoryExportStarter);
-  }, []);
   return (
-    <ContainerContext.Provider value={container.current}>
-      <ExportBlocContext.Provider value={bloc.current}>
-        <BlocProvider bloc={bloc.current}>{children}</BlocProvider>
+    <ContainerContext.Provider value={exchange.load}>
+      <ExportBlocContext.Provider value={exchange.exporter}>
+        <ExportStarterContext.Provider value={exchange.starter}>
+          <BlocProvider bloc={exchange.exporter}>{children}</BlocProvider>
+        </ExportStarterContext.Provider>
       </ExportBlocContext.Provider>
     </ContainerContext.Provider>
   );
+}
+
+/** Hands `starter` to the export entries below, without the rest of the exchange. */
+export const ProvideExportStarter = ExportStarterContext.Provider;
+
+/** What starts the catalogue's export; null without an exchange above. */
+export function useInventoryExportStarter(): InventoryExportStarter | null {
+  return useContext(ExportStarterContext);
 }
 
 /**

@@ -55,7 +55,7 @@ async function showRow(granted: boolean) {
         />
       </AppSettingsScope>
     ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   return { asked, voided };
 }

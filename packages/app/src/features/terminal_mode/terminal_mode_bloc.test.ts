@@ -66,7 +66,7 @@ function setup(
       },
     },
     createRemoteOrder: {
-      handle: async (lines, header) => {
+      handle: async ({ lines, header }) => {
         created.push({ lines, header });
         return null as unknown as AOrder;
       },

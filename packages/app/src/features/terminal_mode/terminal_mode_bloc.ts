@@ -229,7 +229,13 @@ export class TerminalModeBloc extends Bloc<TerminalModeEvent, TerminalModeState>
           applyCashDiscount: state.applyCashDiscount,
           calcTax: state.calcTax,
         });
-        submitted = (await this.d.createRemoteOrder.handle(card.tOrders, card.dOrder, [], [])) ?? state.order;
+        submitted =
+          (await this.d.createRemoteOrder.handle({
+            lines: card.tOrders,
+            header: card.dOrder,
+            payments: [],
+            stopList: [],
+          })) ?? state.order;
       }
       emit(
         new TerminalMode$Submitted(
@@ -299,14 +305,14 @@ export class TerminalModeBloc extends Bloc<TerminalModeEvent, TerminalModeState>
       if (gratuity.length > 0 && gratuity[0].dOrderId === '')
         order.tOrderTaxes = rows.filter((r) => r.taxId !== autoGratuityId);
     }
-    void CheckMathOrder.check(
-      card.dOrder,
-      card.tOrders,
-      [],
-      order.tOrderTaxes,
-      LoggingMethods.prettyJson(card.dOrder.toJson()),
-      { isTemp: true, isTaxExempt: false },
-    );
+    void CheckMathOrder.check(card.dOrder, {
+      tOrders: card.tOrders,
+      tOrderPriceTypes: [],
+      tOrderTaxes: order.tOrderTaxes,
+      details: LoggingMethods.prettyJson(card.dOrder.toJson()),
+      isTemp: true,
+      isTaxExempt: false,
+    });
     return { card, cash };
   }
 

@@ -112,11 +112,11 @@ describe('the terminal-only mode screen', () => {
 });
 
 describe('the tendered sheet', () => {
-  async function sheet() {
+  async function sheet(cashTotal = '12.5') {
     const submitted: TerminalMode$SubmitOrder[] = [];
     const router = await mount(() => (
       <TerminalModeTenderedSheet
-        cashTotal="12.5"
+        cashTotal={cashTotal}
         quickCashList={[13, 15, 20]}
         router={routerRef.current as StackRouter}
         submit={(e) => submitted.push(e)}
@@ -151,5 +151,27 @@ describe('the tendered sheet', () => {
     await act(async () => tap(cash()));
     expect(screen.queryByTestId('terminal-mode-change-dialog')).toBeNull();
     expect(submitted.map((e) => [e.paymentType, e.change])).toEqual([['TerminalModePaymentType.cash', null]]);
+  });
+
+  // A due carrying a float sum's noise is still the cents it reads as.
+  const noisy = { '0.30 − 0.10': String(0.3 - 0.1), '0.10 + 0.20': String(0.1 + 0.2) };
+
+  it.each([
+    ['0.30 − 0.10', ['2', '0']],
+    ['0.10 + 0.20', ['3', '0']],
+  ] as const)('a due of %s tendered in full pays without change', async (sum, keys) => {
+    const submitted = await sheet(noisy[sum]);
+    await press([...keys]);
+    expect(screen.getByTestId('terminal-mode-change').textContent).toBe('');
+    expect(cash().getAttribute('aria-disabled')).toBe('false');
+    await act(async () => tap(cash()));
+    expect(screen.queryByTestId('terminal-mode-change-dialog')).toBeNull();
+    expect(submitted.map((e) => e.change)).toEqual([null]);
+  });
+
+  it('a due of 0.30 − 0.10 against a dollar shows change 0.80', async () => {
+    await sheet(noisy['0.30 − 0.10']);
+    await press(['1', '0', '0']);
+    expect(screen.getByTestId('terminal-mode-change').textContent).toBe('Change amount: $0.80');
   });
 });

@@ -280,7 +280,9 @@ function openOtherPayments({
     router,
     state.otherPaymentTypes,
     async () => {
-      await services.collaborators().createRemoteOrder.handle(order.tOrders, order.dOrder, [], []);
+      await services
+        .collaborators()
+        .createRemoteOrder.handle({ lines: order.tOrders, header: order.dOrder, payments: [], stopList: [] });
       bloc.add(new TerminalMode$SubmitOrder(TerminalModePaymentType.otherPayment));
     },
     (type) =>

@@ -11,6 +11,7 @@ import {
 } from '../../components/calculators/calculator_action_functions';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { useModalSheet } from '../../display/ui/sheet/modal_bottom_sheet';
+import { changeFor, exceedsDue } from '../../domain/money';
 import { useLocalization } from '../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
@@ -132,14 +133,12 @@ export function TerminalModeTenderedSheet({
     );
   const due = parseAmount(cashTotal) ?? 0;
   const tendered = parseAmount(controller.text) ?? 0;
-  const change = tendered - due;
+  const { change } = changeFor(tendered, due);
   const pay = async () => {
     const cashId = OrderInfo.cashId ?? '0';
     if (change > 0) {
       await ContextExtensions.showNestedDialog(router, () => <ChangeDialog change={change} />);
-      submit(
-        new TerminalMode$SubmitOrder(TerminalModePaymentType.cash, DecimalExtension.correct(change), cashId),
-      );
+      submit(new TerminalMode$SubmitOrder(TerminalModePaymentType.cash, change, cashId));
     } else submit(new TerminalMode$SubmitOrder(TerminalModePaymentType.cash, null, cashId));
     sheet?.close();
   };
@@ -166,7 +165,7 @@ export function TerminalModeTenderedSheet({
         </QuillonOutlinedButton>
         <QuillonFilledButton
           testId="terminal-mode-tendered-cash"
-          disabled={tendered < due}
+          disabled={exceedsDue(due, tendered)}
           onPressed={() => void pay()}
         >
           {t.terminalModeCash}

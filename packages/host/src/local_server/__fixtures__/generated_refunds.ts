@@ -244,7 +244,7 @@ export async function refundGeneratedSales(server: RefundServer, orders: number,
       ).toBeUndefined();
 
       const held = exactTotal(...payments.map((p) => p.left).filter((x) => x > 0));
-      const refund = refundOfLines(left, new Map(Object.entries(counts)), held, 2);
+      const refund = refundOfLines(left, { counts: new Map(Object.entries(counts)), held, digits: 2 });
       const expected: ReturnType<typeof storedRefund>['lines'] = [];
       let k = 0;
       for (const of of Object.keys(counts)) {

@@ -20,6 +20,13 @@ import { retryAfterSeconds, waitText } from '../sign_in_limiter';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
+/** A sign-in by name and password at a till. */
+export interface SignInAsked {
+  name: string;
+  password: string;
+  till?: { readonly wpid: string; readonly token: string } | null;
+}
+
 export const AuthHandler = {
   /** The stored form of a password: md5(salt + md5(password)), lower-case hexadecimal. */
   pasHash(password: string, salt: string): string {
@@ -42,7 +49,8 @@ export const AuthHandler = {
       if (waitMs > 0) return tooManyAttempts(waitMs);
       const password = typeof body.password === 'string' ? body.password : '';
       const till = holder?.kind === 'workplace' ? { wpid: holder.id, token: bearer } : null;
-      const answer = password === '' ? null : await AuthHandler.getResponse(env, parts[0], password, till);
+      const answer =
+        password === '' ? null : await AuthHandler.getResponse(env, { name: parts[0], password, till });
       if (!answer) {
         env.signIns.failed(source, target);
         return CoreServerFunctions.badResponse('incorrectLogin');
@@ -58,12 +66,7 @@ export const AuthHandler = {
    * in with their PIN as the password: the till's token is the second factor, and the employee's
    * token is issued beside it.
    */
-  async getResponse(
-    env: ServerEnv,
-    name: string,
-    password: string,
-    till: { readonly wpid: string; readonly token: string } | null = null,
-  ): Promise<Row | null> {
+  async getResponse(env: ServerEnv, { name, password, till = null }: SignInAsked): Promise<Row | null> {
     // Without the deployment's salt no stored hash can be matched.
     if (env.pinHashSalt === null) return null;
     const hash = AuthHandler.pasHash(password, env.pinHashSalt);
@@ -77,7 +80,7 @@ export const AuthHandler = {
             AND isuser`)
         .get(upper, hash) as { id: unknown } | undefined;
       if (employee) return { kind: 'employee' as const, id: idText(employee.id), apid: null };
-      const staff = till === null ? null : tillStaffByPin(db, name, hash, till.wpid);
+      const staff = till === null ? null : tillStaffByPin(db, { name, pinHash: hash, wpid: till.wpid });
       if (staff !== null) return { kind: 'employee' as const, id: staff, apid: null };
       const workplace = db
         .prepare('SELECT id, apid FROM t_workplace where upper(login)=? AND password=? AND(NOT mark_deleted)')
@@ -100,16 +103,18 @@ const TILL_STAFF_BY_PIN = `SELECT e.id FROM s_employee e
     AND EXISTS (SELECT 1 FROM t_employee_workplace w
       WHERE w.employeeid = e.id AND w.wpid = ? AND w.mark_deleted != 1)`;
 
+/** A till's sign-in by name and PIN. */
+export interface StaffPin {
+  name: string;
+  pinHash: string;
+  wpid: string | bigint;
+}
+
 /**
  * The employee of that name and PIN hash whom the till of workplace `wpid` lets in, as its own PIN
  * screen does; null when none. The till's token is the second factor of such a sign-in.
  */
-export function tillStaffByPin(
-  db: Database.Database,
-  name: string,
-  pinHash: string,
-  wpid: string | bigint,
-): string | null {
+export function tillStaffByPin(db: Database.Database, { name, pinHash, wpid }: StaffPin): string | null {
   const row = db.prepare(TILL_STAFF_BY_PIN).get(name.toUpperCase(), pinHash, wpid) as
     | { id: unknown }
     | undefined;

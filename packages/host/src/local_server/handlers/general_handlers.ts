@@ -91,8 +91,15 @@ function statementsBy(
   };
 }
 
+/** A read's fields, condition and sort, as the client sent them. */
+interface TextCheckAsked {
+  fields: string;
+  condition: string | null;
+  sort: string | null;
+}
+
 /** Statements only prepared, so that a refusal is blamed on the condition or on the sort. */
-function textChecks(table: string, fields: string, condition: string | null, sort: string | null) {
+function textChecks(table: string, { fields, condition, sort }: TextCheckAsked) {
   const check = (sql: string, blame: string) => ({ sql, args: [], blame, checkOnly: true });
   return [
     ...(condition === null
@@ -114,19 +121,23 @@ interface ReadScope {
   readonly owner: ReturnType<typeof tokenOwner>;
 }
 
-function readScope(
-  db: Database.Database,
-  req: LanRequest,
-  env: ServerEnv,
-  caller: Caller,
-  requested: string,
-  field: unknown,
-): ReadScope {
+/** A table read and who asks it. */
+interface ReadAsked {
+  req: LanRequest;
+  env: ServerEnv;
+  caller: Caller;
+  requested: string;
+  field: unknown;
+}
+
+function readScope(db: Database.Database, { req, env, caller, requested, field }: ReadAsked): ReadScope {
   const name = checkTable(db, requested);
   const actor = actorOf(req, env, caller);
-  if (name === 'r_table_details') requireReadAlone(db, env.approvals, actor, 'readOperationsLog', null);
+  if (name === 'r_table_details')
+    requireReadAlone(db, { approvals: env.approvals, actor, action: 'readOperationsLog', report: null });
   // The operations log, read by the right of whoever reads it, alone or at a till.
-  if (name === 'z_logs') requireRead(db, env.approvals, actor, 'readOperationsLog', null);
+  if (name === 'z_logs')
+    requireRead(db, { approvals: env.approvals, actor, action: 'readOperationsLog', report: null });
   const own = ownOrdersOnly(db, actor);
   const columns = tableColumns(db, name);
   const given = typeof field === 'string' ? field.trim() : '';
@@ -172,7 +183,11 @@ function clientTexts(body: Record<string, unknown>, read: ReadScope, caller: Cal
     if (condition !== null) checkClientText(condition, 'condition');
     if (sort !== null) checkClientText(sort, 'sort');
     // A condition or sort reading a secret runs over the caller's own rows only.
-    const within = ownedReadPrefix(read.table, read.owner, [condition, sort], readsDenied(caller, []));
+    const within = ownedReadPrefix(read.table, {
+      owner: read.owner,
+      texts: [condition, sort],
+      unread: readsDenied(caller, []),
+    });
     return { condition, sort, within };
   } catch (error) {
     if (error instanceof ClientSqlRefused) return CoreServerFunctions.badResponse('badRequest', error.blame);
@@ -180,8 +195,15 @@ function clientTexts(body: Record<string, unknown>, read: ReadScope, caller: Cal
   }
 }
 
+/** A read's texts and the page asked of it. */
+interface PageAsked {
+  texts: ClientTexts;
+  limit: number | null;
+  page: number | null;
+}
+
 /** The page's statement; a client asking for page 1 on walks the result by one key list of it. */
-function pageQuery(read: ReadScope, texts: ClientTexts, limit: number | null, page: number | null) {
+function pageQuery(read: ReadScope, { texts, limit, page }: PageAsked) {
   const { table } = read;
   const { condition, sort, within } = texts;
   const offset = limit !== null && limit > 0 && page !== null && page >= 1 ? limit * (page - 1) : 0;
@@ -205,15 +227,20 @@ function pageQuery(read: ReadScope, texts: ClientTexts, limit: number | null, pa
   return { sql, pages };
 }
 
+/** A table read, its texts and its page. */
+interface PageRead {
+  read: ReadScope;
+  texts: ClientTexts;
+  query: ReturnType<typeof pageQuery>;
+}
+
 /** The page's rows and the table's count, or the refusal of a text the store would not take. */
 async function readPage(
   env: ServerEnv,
-  read: ReadScope,
-  texts: ClientTexts,
-  query: ReturnType<typeof pageQuery>,
+  { read, texts, query }: PageRead,
 ): Promise<{ rows: string; count: string } | LanReply> {
   const { table } = read;
-  const checks = textChecks(table, read.fields, texts.condition, texts.sort);
+  const checks = textChecks(table, { fields: read.fields, condition: texts.condition, sort: texts.sort });
   try {
     const [rows, count] = await env.clientSql(
       [
@@ -242,19 +269,22 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     if (CoreServerConstants.tablesDeniedGet.includes(requested)) {
       return CoreServerFunctions.badResponse('deniedTable', `GET ${requested}`);
     }
-    const read = await env.store((db) => readScope(db, req, env, caller, requested, body.field));
+    const read = await env.store((db) => readScope(db, { req, env, caller, requested, field: body.field }));
     const texts = clientTexts(body, read, caller);
     if ('status' in texts) return texts;
     const now = env.now();
     const limit = readInteger(body.limit);
     const page = readInteger(body.page);
-    const found = await readPage(env, read, texts, pageQuery(read, texts, limit, page));
+    const found = await readPage(env, { read, texts, query: pageQuery(read, { texts, limit, page }) });
     if ('status' in found) return found;
     const total = Number((JSON.parse(found.count) as { count: string }[])[0]?.count ?? 0);
     const lastPage = limit !== null && limit !== 0 ? Math.ceil(total / limit) : 0;
     // The rows arrive as JSON text and go out as they came.
     const head = `{"lastPage":${lastPage},"datetime":${JSON.stringify(requestTime(now))},"timestamp":${Math.floor(now.getTime() / 1000)},"data":`;
-    return { status: 200, body: `${head}${await ownedRowsText(env, caller, read.table, found.rows)}}` };
+    return {
+      status: 200,
+      body: `${head}${await ownedRowsText(env, { holder: caller, table: read.table, rows: found.rows })}}`,
+    };
   });
 }
 
@@ -283,9 +313,9 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       checkRowColumns(columns, rows, table);
       // Order money is rounded to cents first, as the order writes round it; then every column's rule.
       orderValues(() => normaliseTableRows(table, rows));
-      orderValues(() => checkColumnValues(table, declaredTypes(db, table), rows));
+      orderValues(() => checkColumnValues(table, { declared: declaredTypes(db, table), rows }));
       const actor = actorOf(req, env, caller);
-      checkWriteRight(db, env, caller, actor, 'CREATE', table, rows);
+      checkWriteRight(db, { env, caller, actor, operation: 'CREATE', table, rows });
       const orders = ordersWritten(db, table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();
@@ -308,7 +338,7 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
         rows.forEach((given, i) => {
           const row = { ...given };
           if (isNewRowId(row.id)) {
-            row.id = uniqueId(db, table, env.key('wpid'), now);
+            row.id = uniqueId(db, { table, wpid: env.key('wpid'), now });
           }
           if (synced.has(table)) row.idlink = '0';
           // Each row its own number: one shared number made rows of one request indistinguishable.
@@ -321,12 +351,7 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
           ids.push(key);
         });
         env.approvals.journal(db);
-        noteWriters(
-          db,
-          env.approvals,
-          actor,
-          ids.map((id) => [table, id]),
-        );
+        noteWriters(db, { approvals: env.approvals, actor, rows: ids.map((id) => [table, id]) });
         return priceWritten(db, orders);
       })();
       return {
@@ -365,13 +390,17 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       orderValues(() => normaliseTableRows(table, rows));
       const stored = db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
       orderValues(() =>
-        checkColumnValues(table, declaredTypes(db, table), rows, (row) => ({
-          ...(stored.get(bindable(row.id)) as Row | undefined),
-          ...row,
-        })),
+        checkColumnValues(table, {
+          declared: declaredTypes(db, table),
+          rows,
+          asWritten: (row) => ({
+            ...(stored.get(bindable(row.id)) as Row | undefined),
+            ...row,
+          }),
+        }),
       );
       const actor = actorOf(req, env, caller);
-      checkWriteRight(db, env, caller, actor, 'UPDATE', table, rows);
+      checkWriteRight(db, { env, caller, actor, operation: 'UPDATE', table, rows });
       const orders = ordersWritten(db, table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();
@@ -397,12 +426,7 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
           ids.push(key);
         }
         env.approvals.journal(db);
-        noteWriters(
-          db,
-          env.approvals,
-          actor,
-          ids.map((id) => [table, id]),
-        );
+        noteWriters(db, { approvals: env.approvals, actor, rows: ids.map((id) => [table, id]) });
         return priceWritten(db, orders);
       })();
       return {
@@ -433,7 +457,7 @@ export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       if (CoreServerConstants.tablesDeniedDelete.includes(table))
         CoreServerFunctions.refuse('deniedTable', `DELETE ${table}`);
       const actor = actorOf(req, env, caller);
-      checkWriteRight(db, env, caller, actor, 'DELETE', table, [{ id }]);
+      checkWriteRight(db, { env, caller, actor, operation: 'DELETE', table, rows: [{ id }] });
       const orders = ordersWritten(db, table, [{ id }]);
       const columns = tableColumns(db, table);
       const set = ['mark_deleted=1'];
@@ -448,7 +472,7 @@ export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       db.transaction(() => {
         db.prepare(`UPDATE ${table} SET ${set.join(', ')} WHERE id=?`).run(...args, bindable(id));
         env.approvals.journal(db);
-        noteWriters(db, env.approvals, actor, [[table, id]]);
+        noteWriters(db, { approvals: env.approvals, actor, rows: [[table, id]] });
         priceWritten(db, orders);
       })();
       return table;

@@ -44,7 +44,8 @@ export function redirectHandler(path: string): LanHandler {
     handled(`Redirect${path}Handler`, env, async () => {
       const actor = actorOf(req, env, requireToken(req, env));
       if (needs === 'till') requireTill(actor, path);
-      else if (needs !== undefined) await env.store((db) => requireActions(db, env, actor, [needs]));
+      else if (needs !== undefined)
+        await env.store((db) => requireActions(db, { env, actor, actions: [needs] }));
       // The cloud must know the order before a QR payment for it is asked.
       if (path === '/halykQRGetQR') env.emit({ kind: 'orderQueue' });
       const header = req.headers['content-type'];

@@ -42,19 +42,24 @@ async function runReports(
   await env.store((db) =>
     // An employee's token alone reads no query without the reports right, as before names.
     right === null
-      ? requireReadAlone(db, env.approvals, actor, 'readReports', queryName)
-      : requireRead(db, env.approvals, actor, right, queryName),
+      ? requireReadAlone(db, { approvals: env.approvals, actor, action: 'readReports', report: queryName })
+      : requireRead(db, { approvals: env.approvals, actor, action: right, report: queryName }),
   );
-  return runNamed(req, env, queryName, pick, holder);
+  return runNamed(req, { env, name: queryName, pick, holder });
+}
+
+/** A named report's run: the server, the report, how its parameters are picked and whose token asks. */
+interface NamedRun {
+  env: ServerEnv;
+  name: Parameters<typeof boundReports>[0];
+  pick: (body: Record<string, unknown>) => [string, unknown][];
+  holder: TokenHolder;
 }
 
 /** The name's own texts with the caller's values bound; the body's texts are only compared with them. */
 async function runNamed(
   req: LanRequest,
-  env: ServerEnv,
-  name: Parameters<typeof boundReports>[0],
-  pick: (body: Record<string, unknown>) => [string, unknown][],
-  holder: TokenHolder,
+  { env, name, pick, holder }: NamedRun,
 ): Promise<[string, string][] | LanReply> {
   const calls = req.headers[REPORT_CALLS_HEADER.toLowerCase()];
   let bound: ReturnType<typeof boundReports>;
@@ -76,7 +81,10 @@ async function runNamed(
   return Promise.all(
     bound.map(async ({ key, query }, i): Promise<[string, string]> => {
       const table = reportSecretTable(name, query);
-      return [key, table === null ? results[i] : await ownedRowsText(env, holder, table, results[i])];
+      return [
+        key,
+        table === null ? results[i] : await ownedRowsText(env, { holder, table, rows: results[i] }),
+      ];
     }),
   );
 }

@@ -53,7 +53,7 @@ export class KitchenClaims {
 
   private async take(orderId: string, deadline: number): Promise<'at once' | 'waited' | null> {
     for (let tries = 0; ; tries++) {
-      if (await this.journal.claim(orderId, this.holder, Date.now() + CLAIM_MS))
+      if (await this.journal.claim(orderId, { holder: this.holder, until: Date.now() + CLAIM_MS }))
         return tries === 0 ? 'at once' : 'waited';
       if (Date.now() >= deadline) return null;
       await new Promise((resolve) => setTimeout(resolve, Math.min(RETRY_MS, deadline - Date.now())));

@@ -37,6 +37,13 @@ export interface TakenTicket {
   run: number;
 }
 
+/** Who takes an order's kitchen tickets, until when, and the time it is taken at. */
+interface OrderClaim {
+  holder: string;
+  until: number;
+  now?: number;
+}
+
 /**
  * Which printer already took which line of an order, kept until the server has saved the line
  * as printed, so that a failed save never makes a printer print the same line twice.
@@ -136,7 +143,7 @@ export class KitchenJournal {
    * Takes the order for `holder` until `until`, in one statement that only one caller wins: false,
    * changing nothing, while any claim on it runs, the holder's own included.
    */
-  async claim(orderId: string, holder: string, until: number, now = Date.now()): Promise<boolean> {
+  async claim(orderId: string, { holder, until, now = Date.now() }: OrderClaim): Promise<boolean> {
     const { changes } = await this.gateway.execute(
       await this.handle(),
       `INSERT INTO kitchen_claim (order_id, holder, until) VALUES (?, ?, ?)

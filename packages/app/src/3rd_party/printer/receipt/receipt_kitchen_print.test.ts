@@ -244,15 +244,19 @@ describe('kitchen tickets on the printers', () => {
       const searches: string[][] = [];
       // The store answers the order while its line is still marked sent and not printed.
       const restart = () =>
-        printLeftSent(settings, '7', 30, {
-          searchOrders: async (lines, header = '') => {
-            searches.push([lines, header]);
-            return state.printed === 1 ? [order(state.printed)] : [];
+        printLeftSent(settings, {
+          wpid: '7',
+          minutes: 30,
+          deps: {
+            searchOrders: async (lines, header = '') => {
+              searches.push([lines, header]);
+              return state.printed === 1 ? [order(state.printed)] : [];
+            },
+            kitchen: async (_, id, options) => void (await kitchen.handleClaimed(id, options)),
+            // Nobody has signed in on the restarted till yet: the ticket names the order's waiter.
+            employeeName: async (id) => (id === '3' ? 'Dana' : null),
+            claimed: (id, job) => claims.under(id, job),
           },
-          kitchen: async (_, id, options) => void (await kitchen.handleClaimed(id, options)),
-          // Nobody has signed in on the restarted till yet: the ticket names the order's waiter.
-          employeeName: async (id) => (id === '3' ? 'Dana' : null),
-          claimed: (id, job) => claims.under(id, job),
         });
       await restart();
       await until(() => state.saves.length === 1 && tickets(a.sim).length >= 1);
@@ -295,11 +299,15 @@ describe('kitchen tickets on the printers', () => {
 
 describe('the pass over tickets left unsent, run by two pages of one till', () => {
   const pass = (page: ReturnType<typeof setup>) =>
-    printLeftSent(settings, '7', 30, {
-      searchOrders: async () => (page.state.printed === 1 ? [order(1)] : []),
-      kitchen: async (_, id, options) => void (await page.kitchen.handleClaimed(id, options)),
-      employeeName: async () => null,
-      claimed: (id, job) => page.claims.under(id, job),
+    printLeftSent(settings, {
+      wpid: '7',
+      minutes: 30,
+      deps: {
+        searchOrders: async () => (page.state.printed === 1 ? [order(1)] : []),
+        kitchen: async (_, id, options) => void (await page.kitchen.handleClaimed(id, options)),
+        employeeName: async () => null,
+        claimed: (id, job) => page.claims.under(id, job),
+      },
     });
 
   it('prints the ticket once when both passes run at the same time', async () => {
@@ -357,11 +365,15 @@ describe('the pass over tickets left unsent, run by two pages of one till', () =
 
 describe("a page's own send beside another page of the till", () => {
   const pass = (page: ReturnType<typeof setup>) =>
-    printLeftSent(settings, '7', 30, {
-      searchOrders: async () => (page.state.printed === 1 ? [order(1)] : []),
-      kitchen: async (_, id, options) => void (await page.kitchen.handleClaimed(id, options)),
-      employeeName: async () => null,
-      claimed: (id, job) => page.claims.under(id, job),
+    printLeftSent(settings, {
+      wpid: '7',
+      minutes: 30,
+      deps: {
+        searchOrders: async () => (page.state.printed === 1 ? [order(1)] : []),
+        kitchen: async (_, id, options) => void (await page.kitchen.handleClaimed(id, options)),
+        employeeName: async () => null,
+        claimed: (id, job) => page.claims.under(id, job),
+      },
     });
 
   it.each(['the send', 'the pass'])(

@@ -50,7 +50,7 @@ export class ReportCloseBatch {
       const content = map.content as JsonMap;
       if (Object.keys(content.data as JsonMap).length === 0) return;
       const lines = await d.receiptText(map as TemplateData, null, TYPE, EMAIL_WIDTH);
-      await mailReport(d, lines, 'Close Batch Report', TAG, { waitEach: false });
+      await mailReport(d, { lines, subject: 'Close Batch Report', tag: TAG, waitEach: false });
       const from = startOfToday(c.now());
       // A fixed day's length, also across a clock change.
       const to = new Date(from.getTime() + DAY_MS);

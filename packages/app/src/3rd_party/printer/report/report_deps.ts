@@ -101,16 +101,21 @@ export async function eachPrinter({
   }
 }
 
+/** A report's lines mailed under a subject and log tag, each mail awaited or not. */
+export interface MailedReport {
+  lines: readonly string[];
+  subject: string;
+  tag: string;
+  waitEach: boolean;
+}
+
 /**
  * Mails the lines to every address of the employees who receive the close-of-day reports.
  * A refused address is logged and the others still get theirs.
  */
 export async function mailReport(
   d: ReportPrintDeps,
-  lines: readonly string[],
-  subject: string,
-  tag: string,
-  { waitEach }: { waitEach: boolean },
+  { lines, subject, tag, waitEach }: MailedReport,
 ): Promise<void> {
   const message = reportEmailBody(lines);
   const employees = await d.employees();

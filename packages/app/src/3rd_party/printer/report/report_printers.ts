@@ -136,7 +136,10 @@ export class ReportPrint {
             lines: renderTemplate(this.template, data, printer.textSize),
           }),
       });
-      await mailReport(d, renderTemplate(this.template, data, EMAIL_WIDTH), 'Daily Report', tag, {
+      await mailReport(d, {
+        lines: renderTemplate(this.template, data, EMAIL_WIDTH),
+        subject: 'Daily Report',
+        tag,
         waitEach: true,
       });
     } catch (error) {
@@ -197,7 +200,7 @@ export class ReportWaiter {
         },
       });
       const lines = await d.receiptText(map as TemplateData, null, type, EMAIL_WIDTH);
-      await mailReport(d, lines, 'Employee Report', tag, { waitEach: true });
+      await mailReport(d, { lines, subject: 'Employee Report', tag, waitEach: true });
     } catch (error) {
       logFailure(error, tag);
     }

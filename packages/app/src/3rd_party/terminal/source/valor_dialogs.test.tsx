@@ -21,13 +21,7 @@ describe("a Valor sale's offline questions", () => {
     ['the offline-mode notice, confirmed', 'valor-offline-confirm', ru.valorOfflineModeTitle, 'confirm'],
     ['the network error, answered yes', 'valor-network-yes', ru.valorNetworkErrorTitle, 'network'],
   ] as const)("%s, in the staff's language", async (_, button, title, which) => {
-    const { router } = await renderOnStack(
-      () => <p>оплата</p>,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      ru,
-    );
+    const { router } = await renderOnStack(() => <p>оплата</p>, { bloc: await settleUiBloc(), l10n: ru });
     const dialogs = valorScreenDialogs(async () => router);
     const answer = inAct(() =>
       which === 'confirm'

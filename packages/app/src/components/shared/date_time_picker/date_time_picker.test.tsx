@@ -44,10 +44,9 @@ describe('the date-time range picker', () => {
 
   async function open() {
     const changes: { fromDate: Date; toDate: Date }[] = [];
-    await renderOnStack(
-      () => <CustomCupertinoDateTimePickerWidget onChanged={(p) => changes.push(p)} />,
-      await settleUiBloc(),
-    );
+    await renderOnStack(() => <CustomCupertinoDateTimePickerWidget onChanged={(p) => changes.push(p)} />, {
+      bloc: await settleUiBloc(),
+    });
     await flush();
     const summary = [
       screen.getByTestId('date-time-picker-dates'),

@@ -5,7 +5,7 @@ import { DurationPickerExtension } from './duration_picker';
 import { showNestedTimePicker } from './nested_pickers';
 
 async function stack() {
-  const { router } = await renderOnStack(() => <p>home</p>, await settleUiBloc());
+  const { router } = await renderOnStack(() => <p>home</p>, { bloc: await settleUiBloc() });
   await flush();
   return router;
 }

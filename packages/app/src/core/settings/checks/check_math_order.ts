@@ -15,20 +15,31 @@ export function setOrderDataChecker(given: () => Pick<SystemDataChecker, 'checkM
   checker = given;
 }
 
+/** The rows of an order beside its header, what the log names it by, and how it was priced. */
+export interface MathOrderCheck {
+  tOrders: readonly TOrder[];
+  tOrderPriceTypes: readonly TOrderPriceType[];
+  tOrderTaxes: readonly TOrderTax[];
+  details: string;
+  isCustomAutoGratuity?: RTableDetail | null;
+  isTaxExempt?: boolean | null;
+  isTemp?: boolean;
+}
+
 /** Hands a root order to the order data checker, which logs every inconsistency it finds. */
 export const CheckMathOrder = {
   /** Never fails; split-off checks are not checked. */
   async check(
     dOrder: DOrder,
-    tOrders: readonly TOrder[],
-    tOrderPriceTypes: readonly TOrderPriceType[],
-    tOrderTaxes: readonly TOrderTax[],
-    details: string,
     {
+      tOrders,
+      tOrderPriceTypes,
+      tOrderTaxes,
+      details,
       isCustomAutoGratuity = null,
       isTaxExempt = false,
       isTemp = false,
-    }: { isCustomAutoGratuity?: RTableDetail | null; isTaxExempt?: boolean | null; isTemp?: boolean } = {},
+    }: MathOrderCheck,
   ): Promise<void> {
     if (dOrder.parentId !== '0' && dOrder.parentId !== '') return;
     try {

@@ -173,7 +173,7 @@ describe('CheckMathOrder', () => {
     setOrderDataChecker(() => checker.instance);
   });
   const check = (order: DOrder, details: string, options?: { isTemp?: boolean }) =>
-    CheckMathOrder.check(order, [], [], [], details, options);
+    CheckMathOrder.check(order, { tOrders: [], tOrderPriceTypes: [], tOrderTaxes: [], details, ...options });
 
   it.each([
     ['a root order', '0', 1],

@@ -26,7 +26,11 @@ describe('the order data checker in the app', () => {
 
   it('a stored order with findings is reported by its ids, not by the server reply', async () => {
     const h = header({ id: '41', clientid: '0', guid: 'g-41' });
-    await getIt.get(OrderDataChecker).checkMathOrder(h, [], [], [], '{"card_number":"4111"}', {
+    await getIt.get(OrderDataChecker).checkMathOrder(h, {
+      lines: [],
+      payments: [],
+      taxes: [],
+      reply: '{"card_number":"4111"}',
       isTaxExempt: false,
       isCustomAutoGratuity: null,
     });
@@ -37,7 +41,11 @@ describe('the order data checker in the app', () => {
 
   it('a stored order is checked as it was handed over, though the till changes it right after', async () => {
     const h = header({ id: '41', clientid: '0', guid: 'g-41' });
-    const checking = getIt.get(OrderDataChecker).checkMathOrder(h, [], [], [], '', {
+    const checking = getIt.get(OrderDataChecker).checkMathOrder(h, {
+      lines: [],
+      payments: [],
+      taxes: [],
+      reply: '',
       isTaxExempt: false,
       isCustomAutoGratuity: null,
     });

@@ -31,15 +31,15 @@ export function registerOrderChecker(c: ServiceContainer): void {
   c.registerLazySingleton(OrderDataChecker, () => ({
     addLineToCache: (line) => checker.instance.addOrderToCache(DtoCheckOrderInUpdate.fromJson(line)),
     // The report names the order; the server's whole reply (client, card data) stays out of the log.
-    checkMathOrder: (header, lines, payments, taxes, _reply, options) =>
-      CheckMathOrder.check(
-        header,
-        lines,
-        payments,
-        taxes,
-        `d_order.id: ${header.id}, guid: ${header.guid ?? ''}`,
-        options,
-      ),
+    checkMathOrder: (header, { lines, payments, taxes, isTaxExempt, isCustomAutoGratuity }) =>
+      CheckMathOrder.check(header, {
+        tOrders: lines,
+        tOrderPriceTypes: payments,
+        tOrderTaxes: taxes,
+        details: `d_order.id: ${header.id}, guid: ${header.guid ?? ''}`,
+        isTaxExempt,
+        isCustomAutoGratuity,
+      }),
   }));
   c.registerLazySingleton(CheckerTips, () => c.get(GetLocalTips));
   c.registerLazySingleton(OrderInUpdateChecker, () => ({

@@ -401,10 +401,10 @@ describe('reply body check', () => {
       expect(request).toContain('secret');
     }
     if (reaction === 'logout') {
-      const [disableSentry, disableZLog, exception, , data] = crash.mock.calls[0];
-      expect([disableSentry, disableZLog]).toEqual([false, true]);
+      const [exception, report] = crash.mock.calls[0];
+      expect([report.disableSentry, report.disableZLog]).toEqual([false, true]);
       expect(exception).toMatchObject({ message });
-      expect(data.requestData).not.toContain('secret');
+      expect(report.requestData).not.toContain('secret');
     }
   });
 

@@ -493,7 +493,10 @@ export class DioClient {
           ? `Authentication failed: response does not contain error message (error code: ${textOf(body.error)})`
           : textOf(body.message);
       const options = response.requestOptions;
-      await env.log(false, true, new RemoteException(message, requestUri(options)), stackText(), {
+      await env.log(new RemoteException(message, requestUri(options)), {
+        disableSentry: false,
+        disableZLog: true,
+        stackTrace: stackText(),
         responseData: bodyText(body),
         requestData: maskSecrets(bodyText(options.data)),
       });

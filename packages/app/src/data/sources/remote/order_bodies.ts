@@ -1,18 +1,18 @@
 import type { JsonMap } from '../../models/coding/json_read';
-import type { DOrder } from '../../models/d_order';
-import type { SStopList } from '../../models/s_stop_list';
-import type { TOrder } from '../../models/t_order';
-import type { TOrderPriceType } from '../../models/t_order_price_type';
-import type { AddOrderOptions } from '../../source_interfaces/orders_remote_source';
+import type { NewOrder } from '../../source_interfaces/orders_remote_source';
 
 /** The body of "/addOrder": the header and every row of a new order. */
-export function addOrderBody(
-  lines: readonly TOrder[],
-  header: DOrder,
-  payments: readonly TOrderPriceType[],
-  stopList: readonly SStopList[],
-  { dOrderDelivery, rTableDetailsData, tOrderDiscounts, taxes, actors = [] }: AddOrderOptions = {},
-): JsonMap {
+export function addOrderBody({
+  lines,
+  header,
+  payments,
+  stopList,
+  dOrderDelivery,
+  rTableDetailsData,
+  tOrderDiscounts,
+  taxes,
+  actors = [],
+}: NewOrder): JsonMap {
   const paymentRows = payments.map((p) => p.toJson());
   for (const line of lines) {
     for (const tax of line.itemTaxes) if (tax.tOrderId !== '0') tax.tOrderId = line.id;

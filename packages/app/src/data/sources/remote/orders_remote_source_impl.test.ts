@@ -37,7 +37,7 @@ beforeEach(() => {
   statuses = [];
   const checker: OrderDataChecker = {
     addLineToCache: (line) => cached.push(line),
-    checkMathOrder: async (_h, _l, _p, _t, _reply, o) => {
+    checkMathOrder: async (_h, o) => {
       checks.push({ isTaxExempt: o.isTaxExempt, autoGratuity: o.isCustomAutoGratuity?.id ?? null });
     },
   };
@@ -93,7 +93,11 @@ describe('addOrder', () => {
       journal('503', RTableDetailType.changeAutogratuity, o.dOrder.id),
       journal('504', RTableDetailType.taxExempt, '9'),
     ];
-    const stored = await source.addOrder(o.tOrders, o.dOrder, o.tOrderPriceTypes, [], {
+    const stored = await source.addOrder({
+      lines: o.tOrders,
+      header: o.dOrder,
+      payments: o.tOrderPriceTypes,
+      stopList: [],
       rTableDetailsData: rows,
       taxes: o.tOrderTaxes,
       tOrderDiscounts: o.tOrderDiscounts,
@@ -152,7 +156,13 @@ describe('addOrder', () => {
   ])('%s sends only the parts it has', async (_c, { journal: rows }, keys) => {
     storeRefundedPayment();
     const o = order();
-    await source.addOrder([], o.dOrder, o.tOrderPriceTypes, [], { rTableDetailsData: rows });
+    await source.addOrder({
+      lines: [],
+      header: o.dOrder,
+      payments: o.tOrderPriceTypes,
+      stopList: [],
+      rTableDetailsData: rows,
+    });
     expect(Object.keys(h.office.sent('/addOrder')[0].body as JsonMap)).toEqual(keys);
   });
 
@@ -162,7 +172,7 @@ describe('addOrder', () => {
   ])('fails on %s', async (_c, reply, message) => {
     h.office.script('/addOrder', { body: reply });
     const o = order();
-    const failure = source.addOrder([], o.dOrder, [], []);
+    const failure = source.addOrder({ lines: [], header: o.dOrder, payments: [], stopList: [] });
     await expect(failure).rejects.toBeInstanceOf(ServerResponseException);
     await expect(failure).rejects.toThrow(message);
   });
@@ -182,7 +192,7 @@ describe('addOrder', () => {
     });
     const o = order();
     let answered = false;
-    const adding = slow.addOrder([], o.dOrder, [], []).then(() => {
+    const adding = slow.addOrder({ lines: [], header: o.dOrder, payments: [], stopList: [] }).then(() => {
       answered = true;
     });
     await vi.waitFor(() => expect(release).toBeDefined());
@@ -194,18 +204,18 @@ describe('addOrder', () => {
   it('sends the stop-list rows the order changes beside it', async () => {
     const o = order();
     const stop = SStopList.fromJson({ id: '61', menu_item_id: '40', mark_deleted: '0' });
-    await source.addOrder([], o.dOrder, [], [stop]);
+    await source.addOrder({ lines: [], header: o.dOrder, payments: [], stopList: [stop] });
     const body = h.office.sent('/addOrder')[0].body as JsonMap;
     expect(plainValue(body.s_stop_list)).toEqual(plainValue([stop.toJson()]));
   });
 
   it('goes to the back office with the sync token only from the location server', async () => {
     const o = order();
-    await source.addOrder([], o.dOrder, [], [], { inSync: true });
+    await source.addOrder({ lines: [], header: o.dOrder, payments: [], stopList: [], inSync: true });
     h.env.state.server = true;
     // The back office refuses a repeated add; the order goes again as if new.
     h.office.db.prepare('DELETE FROM d_order').run();
-    await source.addOrder([], o.dOrder, [], [], { inSync: true });
+    await source.addOrder({ lines: [], header: o.dOrder, payments: [], stopList: [], inSync: true });
     expect(h.office.sent('/addOrder').map((r) => r.headers.authorization)).toEqual([
       'Bearer api-token',
       'Bearer sync-token',

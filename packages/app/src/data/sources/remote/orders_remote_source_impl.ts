@@ -8,18 +8,14 @@ import { ServerResponseException } from '../../db/remote_db/remote_types';
 import { SqlLiteral } from '../../db/sql_literal';
 import { AOrder } from '../../models/a_order';
 import { intOf, isJsonMap, type JsonMap, textOf } from '../../models/coding/json_read';
-import type { DOrder } from '../../models/d_order';
 import { NumberNotFoundError } from '../../models/number_not_found_error';
 import { OrderReply } from '../../models/order_reply';
 import { RTableDetailType } from '../../models/r_table_detail';
-import type { SStopList } from '../../models/s_stop_list';
-import type { TOrder } from '../../models/t_order';
-import type { TOrderPriceType } from '../../models/t_order_price_type';
 import type { DBRemoteSource } from '../../source_interfaces/db_remote_source';
 import type { OrderDataChecker } from '../../source_interfaces/order_data_checker';
 import type {
-  AddOrderOptions,
   GetOrdersOptions,
+  NewOrder,
   OrdersPage,
   OrdersPageOptions,
   OrdersPageRequest,
@@ -117,16 +113,10 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
     this.publishSyncStatus = deps.publishSyncStatus ?? (() => {});
   }
 
-  async addOrder(
-    lines: readonly TOrder[],
-    header: DOrder,
-    payments: readonly TOrderPriceType[],
-    stopList: readonly SStopList[],
-    options: AddOrderOptions = {},
-  ): Promise<AOrder> {
-    const body = addOrderBody(lines, header, payments, stopList, options);
+  async addOrder(order: NewOrder): Promise<AOrder> {
+    const body = addOrderBody(order);
     const reply = (
-      await this.client().post('/addOrder', { data: body, isSync: this.sync(options.inSync ?? false) })
+      await this.client().post('/addOrder', { data: body, isSync: this.sync(order.inSync ?? false) })
     ).data;
     if (!isJsonMap(reply))
       throw new ServerResponseException(0, `Invalid response: ${textOf(reply)}`, 'POST /addOrder');
@@ -172,14 +162,14 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
     const isCustomAutoGratuity =
       order.rTableDetails.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ??
       null;
-    const checked = this.checker()?.checkMathOrder(
-      order.dOrder,
-      order.tOrders,
-      order.tOrderPriceTypes,
-      order.tOrderTaxes,
-      LoggingMethods.prettyJson(reply),
-      { isTaxExempt, isCustomAutoGratuity },
-    );
+    const checked = this.checker()?.checkMathOrder(order.dOrder, {
+      lines: order.tOrders,
+      payments: order.tOrderPriceTypes,
+      taxes: order.tOrderTaxes,
+      reply: LoggingMethods.prettyJson(reply),
+      isTaxExempt,
+      isCustomAutoGratuity,
+    });
     return { order, checked: checked ?? Promise.resolve() };
   }
 

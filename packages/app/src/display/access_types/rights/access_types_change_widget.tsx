@@ -11,13 +11,13 @@ import {
   useTheme,
 } from '@pos/ui-kit';
 import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
-import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ConfirmChangesDialogRoute } from '../../../base/router/route_pages';
 import { OldUtils } from '../../../base/utils/old_utils';
 import type { SRole } from '../../../data/models/s_role';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
+import { accessScope } from '../../ui/access/access_services';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { accessTypesScope } from '../access_types_services';
 import { type AccessType, AccessTypesGroup } from '../common/access_types_models';
@@ -57,14 +57,6 @@ export function hasChanges(
   return sections.some((s) =>
     edited[s].some((a, i) => a.view !== loaded[s][i]?.view || a.edit !== loaded[s][i]?.edit),
   );
-}
-
-/** Save and Delete write roles, so they need the roles right like the section itself. */
-async function mayWriteRoles(
-  router: ReturnType<typeof useRouter>,
-  pin: Pick<AccessPinUtils, 'showAccessToFeatureDialog'>,
-): Promise<boolean> {
-  return (await pin.showAccessToFeatureDialog(['editRoles'], { forceAskPassword: false, router })) === true;
 }
 
 const fieldStyle: CSSProperties = {
@@ -168,12 +160,14 @@ function useRoleActs({
   const l10n = useLocalization();
   const bloc = useProvidedBloc(AccessTypesRightsBloc);
   const router = useRouter();
-  const { accessPin } = accessTypesScope.useServices();
+  const access = accessScope.useServices();
   const notifier = SelectedRoleProvider();
+  // Save and Delete write roles, so they need the roles right like the section itself.
+  const mayWriteRoles = () => access.ask('editRoles', router);
   const save = async () => {
     onTried();
     if (title.trim() === '' || !role) return;
-    if (!(await mayWriteRoles(router, accessPin()))) return;
+    if (!(await mayWriteRoles())) return;
     bloc.add(new AccessTypesRights$SaveChanges(edited, role, isNew, title.trim()));
   };
   const close = async () => {
@@ -193,8 +187,7 @@ function useRoleActs({
     const confirmed = await router.push<boolean>(
       new ConfirmChangesDialogRoute({ title: l10n.accessTypesDeleteDialog }),
     );
-    if (confirmed === true && (await mayWriteRoles(router, accessPin())))
-      bloc.add(new AccessTypesRights$Delete(target));
+    if (confirmed === true && (await mayWriteRoles())) bloc.add(new AccessTypesRights$Delete(target));
   };
 
   return { save, close, remove };

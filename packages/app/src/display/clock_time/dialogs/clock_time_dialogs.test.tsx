@@ -25,7 +25,7 @@ function Probe() {
 
 async function openEditor(l10n: AppLocalizations, state: ClockTimeState) {
   const bloc = new Fixed(state) as unknown as ClockTimeBloc;
-  await renderOnStack(() => <Probe />, await settleUiBloc(), undefined, undefined, l10n);
+  await renderOnStack(() => <Probe />, { bloc: await settleUiBloc(), l10n });
   act(
     () =>
       void ClockTimeTransactionEditDialog.show(bloc, new Date(2026, 5, 3, 17), ctx, new Date(2026, 5, 3, 9)),

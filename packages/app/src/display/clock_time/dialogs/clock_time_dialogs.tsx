@@ -113,23 +113,26 @@ function DateField({
   );
 }
 
-function EditDialog(p: EditProps) {
+/** A saved card closes the dialog with a word of success; a failed one tells why over it. */
+function useEditOutcome({
+  bloc,
+  rootCtx,
+  ctx,
+  pop,
+}: {
+  bloc: ClockTimeBloc;
+  rootCtx: UiContext;
+  ctx: UiContext;
+  pop: () => void;
+}) {
   const t = useLocalization();
-  const ctx = useUiContext();
-  const { pop } = useRouteEntry();
-  const state = useBloc(p.bloc);
-  const [start, setStart] = useState(p.start);
-  const [end, setEnd] = useState(p.end);
-  const [employeeId, setEmployeeId] = useState(p.employee?.id ?? '');
-  const busy = state.editAction === ClockTimeBlocEditAction.loading;
-
   // The success state is passed at once by the reload, so the dialog listens to the stream.
   useEffect(
     () =>
-      p.bloc.stream.listen((next) => {
+      bloc.stream.listen((next) => {
         if (next.editAction === ClockTimeBlocEditAction.success) {
           SnackBarService.instance.showSnackBar(
-            p.rootCtx,
+            rootCtx,
             simpleSnackBar(t.statusSuccess, SnackBarType.success),
           );
           pop();
@@ -140,8 +143,118 @@ function EditDialog(p: EditProps) {
           );
         }
       }),
-    [p.bloc, p.rootCtx, ctx, pop, t],
+    [bloc, rootCtx, ctx, pop, t],
   );
+}
+
+function EditTitle({
+  titleId,
+  addNewCard,
+  onRemove,
+}: {
+  titleId: string;
+  addNewCard: boolean;
+  onRemove: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <strong id={titleId} style={{ flex: 1, fontSize: 18 }}>
+        {addNewCard ? t.clockTimeContentAddCard : t.clockTimeContentEditCard}
+      </strong>
+      {!addNewCard && (
+        <button
+          type="button"
+          data-testid="clock-edit-delete"
+          aria-label={t.deleteButtonText}
+          onClick={onRemove}
+          style={{ color: '#e53935', background: 'none', border: 0, fontSize: 20 }}
+        >
+          <MaterialIcon name="delete" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function EmployeeSelect({
+  employees,
+  value,
+  onChange,
+}: {
+  employees: readonly SEmployee[];
+  value: string;
+  onChange: (id: string) => void;
+}) {
+  const t = useLocalization();
+  return (
+    <select
+      data-testid="clock-edit-employee"
+      aria-label={t.orderDetailEmployee}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      style={{
+        padding: 10,
+        borderRadius: 8,
+        textOverflow: 'ellipsis',
+        background: '#fff',
+        color: '#000',
+        border: '1px solid #c9d1d7',
+        colorScheme: 'light',
+      }}
+    >
+      {employees.map((e) => (
+        <option key={e.id} value={e.id}>
+          {employeeLabel(e)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function EditButtons({
+  addNewCard,
+  busy,
+  onCancel,
+  onSave,
+}: {
+  addNewCard: boolean;
+  busy: boolean;
+  onCancel: () => void;
+  onSave: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ flex: 1 }}>
+        <QuillonOutlinedButton testId="clock-edit-cancel" foregroundColor="#1e1e1e" onPressed={onCancel}>
+          {t.commonDialogCancel}
+        </QuillonOutlinedButton>
+      </div>
+      <div style={{ flex: 1 }}>
+        <QuillonFilledButton
+          testId="clock-edit-save"
+          foregroundColor="#ffffff"
+          disabled={busy}
+          onPressed={onSave}
+        >
+          {addNewCard ? t.kioskAdd : t.saveLabel}
+        </QuillonFilledButton>
+      </div>
+    </div>
+  );
+}
+
+function EditDialog(p: EditProps) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const { pop } = useRouteEntry();
+  const state = useBloc(p.bloc);
+  const [start, setStart] = useState(p.start);
+  const [end, setEnd] = useState(p.end);
+  const [employeeId, setEmployeeId] = useState(p.employee?.id ?? '');
+  const busy = state.editAction === ClockTimeBlocEditAction.loading;
+  useEditOutcome({ bloc: p.bloc, rootCtx: p.rootCtx, ctx, pop });
 
   const pick = async (value: Date, set: (d: Date) => void, label: string) => {
     const chosen = await pickDateTime(ctx, value, label);
@@ -171,44 +284,9 @@ function EditDialog(p: EditProps) {
         gap: 14,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <strong id={titleId} style={{ flex: 1, fontSize: 18 }}>
-          {p.addNewCard ? t.clockTimeContentAddCard : t.clockTimeContentEditCard}
-        </strong>
-        {!p.addNewCard && (
-          <button
-            type="button"
-            data-testid="clock-edit-delete"
-            aria-label={t.deleteButtonText}
-            onClick={remove}
-            style={{ color: '#e53935', background: 'none', border: 0, fontSize: 20 }}
-          >
-            <MaterialIcon name="delete" />
-          </button>
-        )}
-      </div>
+      <EditTitle titleId={titleId} addNewCard={p.addNewCard} onRemove={remove} />
       {p.addNewCard && (
-        <select
-          data-testid="clock-edit-employee"
-          aria-label={t.orderDetailEmployee}
-          value={employeeId}
-          onChange={(e) => setEmployeeId(e.target.value)}
-          style={{
-            padding: 10,
-            borderRadius: 8,
-            textOverflow: 'ellipsis',
-            background: '#fff',
-            color: '#000',
-            border: '1px solid #c9d1d7',
-            colorScheme: 'light',
-          }}
-        >
-          {p.listEmployees.map((e) => (
-            <option key={e.id} value={e.id}>
-              {employeeLabel(e)}
-            </option>
-          ))}
-        </select>
+        <EmployeeSelect employees={p.listEmployees} value={employeeId} onChange={setEmployeeId} />
       )}
       <DateField
         label={t.clockTimeContentClockIn}
@@ -222,23 +300,7 @@ function EditDialog(p: EditProps) {
         testId="clock-edit-end"
         onPick={() => void pick(end, setEnd, t.clockTimeContentClockOut)}
       />
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1 }}>
-          <QuillonOutlinedButton testId="clock-edit-cancel" foregroundColor="#1e1e1e" onPressed={() => pop()}>
-            {t.commonDialogCancel}
-          </QuillonOutlinedButton>
-        </div>
-        <div style={{ flex: 1 }}>
-          <QuillonFilledButton
-            testId="clock-edit-save"
-            foregroundColor="#ffffff"
-            disabled={busy}
-            onPressed={save}
-          >
-            {p.addNewCard ? t.kioskAdd : t.saveLabel}
-          </QuillonFilledButton>
-        </div>
-      </div>
+      <EditButtons addNewCard={p.addNewCard} busy={busy} onCancel={() => pop()} onSave={save} />
       {busy && <div data-testid="clock-edit-loading">{t.loadingEllipsis}</div>}
     </div>
   );

@@ -130,6 +130,101 @@ const fields = [
 ] as const;
 type Key = (typeof fields)[number][0];
 
+/** The form's fields, filled from the address edited or empty for a new one. */
+function addressValues(address: SAddress | undefined): Record<Key, string> {
+  return {
+    fullAddress: address?.fullAddress ?? '',
+    unit: address?.unit ?? '',
+    city: address?.city ?? '',
+    state: address?.state ?? '',
+    postalZipCode: address?.postalZipCode ?? '',
+    addressName: address?.name ?? '',
+  };
+}
+
+function AddressFormHeader({
+  titleId,
+  editing,
+  onBack,
+  onDelete,
+}: {
+  titleId: string;
+  editing: boolean;
+  onBack: () => void;
+  onDelete: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <QuillonIconButton
+        testId="address-back"
+        ariaLabel={l10n.commonBack}
+        icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
+        onPressed={onBack}
+      />
+      <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 18 }}>
+        {editing ? 'Address edit' : 'Address create'}
+      </h2>
+      {editing && (
+        <button
+          type="button"
+          data-testid="address-delete"
+          style={{
+            background: '#E2100C',
+            color: '#FFFFFF',
+            border: 0,
+            borderRadius: 8,
+            padding: '8px 12px',
+            cursor: 'pointer',
+          }}
+          onClick={onDelete}
+        >
+          Delete
+        </button>
+      )}
+    </div>
+  );
+}
+
+function AddressFormActions({ onCancel, onApply }: { onCancel: () => void; onApply: () => void }) {
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <button
+        type="button"
+        data-testid="address-cancel"
+        style={{
+          flex: 1,
+          minHeight: 44,
+          borderRadius: 8,
+          border: `1px solid ${BLUE}`,
+          background: '#FFFFFF',
+          color: BLUE,
+          fontSize: 16,
+        }}
+        onClick={onCancel}
+      >
+        Cancel
+      </button>
+      <button
+        type="button"
+        data-testid="address-apply"
+        style={{
+          flex: 1,
+          minHeight: 44,
+          borderRadius: 8,
+          border: 0,
+          background: BLUE,
+          color: '#FFFFFF',
+          fontSize: 16,
+        }}
+        onClick={onApply}
+      >
+        Apply
+      </button>
+    </div>
+  );
+}
+
 /** Creates, edits or deletes one address of a customer. */
 export function DeliveryAddClientAddress({
   bloc,
@@ -140,17 +235,9 @@ export function DeliveryAddClientAddress({
   clientId: string;
   address?: SAddress;
 }) {
-  const l10n = useLocalization();
   const sheet = useModalSheet();
   const titleId = useDialogTitleId();
-  const [values, setValues] = useState<Record<Key, string>>({
-    fullAddress: address?.fullAddress ?? '',
-    unit: address?.unit ?? '',
-    city: address?.city ?? '',
-    state: address?.state ?? '',
-    postalZipCode: address?.postalZipCode ?? '',
-    addressName: address?.name ?? '',
-  });
+  const [values, setValues] = useState<Record<Key, string>>(() => addressValues(address));
   const [errors, setErrors] = useState<Partial<Record<Key, string>>>({});
   const apply = () => {
     const found = Object.fromEntries(fields.filter(([k]) => values[k] === '').map(([k, , , m]) => [k, m]));
@@ -188,37 +275,15 @@ export function DeliveryAddClientAddress({
         color: DARK_TEXT,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <QuillonIconButton
-          testId="address-back"
-          ariaLabel={l10n.commonBack}
-          icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
-          onPressed={() => sheet?.close()}
-        />
-        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 18 }}>
-          {address ? 'Address edit' : 'Address create'}
-        </h2>
-        {address && (
-          <button
-            type="button"
-            data-testid="address-delete"
-            style={{
-              background: '#E2100C',
-              color: '#FFFFFF',
-              border: 0,
-              borderRadius: 8,
-              padding: '8px 12px',
-              cursor: 'pointer',
-            }}
-            onClick={() => {
-              bloc.add(new Delivery$ClientAddressRemoved(address.id));
-              sheet?.close();
-            }}
-          >
-            Delete
-          </button>
-        )}
-      </div>
+      <AddressFormHeader
+        titleId={titleId}
+        editing={address !== undefined}
+        onBack={() => sheet?.close()}
+        onDelete={() => {
+          if (address) bloc.add(new Delivery$ClientAddressRemoved(address.id));
+          sheet?.close();
+        }}
+      />
       {input('fullAddress')}
       {input('unit')}
       <div style={{ display: 'flex', gap: 8 }}>
@@ -227,40 +292,7 @@ export function DeliveryAddClientAddress({
         <div style={{ flex: 1, display: 'flex' }}>{input('postalZipCode')}</div>
       </div>
       {input('addressName')}
-      <div style={{ display: 'flex', gap: 12 }}>
-        <button
-          type="button"
-          data-testid="address-cancel"
-          style={{
-            flex: 1,
-            minHeight: 44,
-            borderRadius: 8,
-            border: `1px solid ${BLUE}`,
-            background: '#FFFFFF',
-            color: BLUE,
-            fontSize: 16,
-          }}
-          onClick={() => sheet?.close(false)}
-        >
-          Cancel
-        </button>
-        <button
-          type="button"
-          data-testid="address-apply"
-          style={{
-            flex: 1,
-            minHeight: 44,
-            borderRadius: 8,
-            border: 0,
-            background: BLUE,
-            color: '#FFFFFF',
-            fontSize: 16,
-          }}
-          onClick={apply}
-        >
-          Apply
-        </button>
-      </div>
+      <AddressFormActions onCancel={() => sheet?.close(false)} onApply={apply} />
     </div>
   );
 }

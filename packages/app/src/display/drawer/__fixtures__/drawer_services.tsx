@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import { underAccess } from '../../ui/access/__fixtures__/access_fixture';
+import type { AccessServices } from '../../ui/access/access_services';
 import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { type DrawerServices, drawerScope } from '../drawer_services';
 
-/** A drawer of a device with no add-ons, no log-out and no board, where every right is granted. */
+/** A drawer of a device with no add-ons, no log-out and no board. */
 export function drawerStandIns(overrides: Partial<DrawerServices> = {}): DrawerServices {
   return {
-    access: () => ({ showAccessToFeatureDialog: async () => true }),
     installedApps: () => null,
     accountLogOut: () => null,
     orderReadyEntry: () => null,
@@ -14,16 +15,19 @@ export function drawerStandIns(overrides: Partial<DrawerServices> = {}): DrawerS
   };
 }
 
+/** The drawer's services under the access check the case hands, as the composition places it. */
 export function WithDrawerServices({
   services,
+  access,
   children,
 }: {
   services: DrawerServices;
+  access?: AccessServices;
   children?: ReactNode;
 }) {
-  return (
+  return underAccess(access)(
     <ProvideServices scope={drawerScope} services={services}>
       {children}
-    </ProvideServices>
+    </ProvideServices>,
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ReceiptLabel } from '../../../3rd_party/printer/receipt/receipt_label';
 import { isWideLayout } from '../../../base/router/route_guards';
 import { withRight } from '../../../components/shared/catalogue_rights';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
@@ -82,6 +83,164 @@ function useItemBarcode(): (idout: string | undefined) => Promise<string> {
       : BarcodeGenerationUtils.generateNewItemBarcode(container().localDb);
 }
 
+type Controllers = Record<ItemTextKey, TextEditingController>;
+
+/** One controller a text field, made once for the editor. */
+function useControllers(): Controllers {
+  const controllers = useRef<Record<ItemTextKey, TextEditingController> | null>(null);
+  controllers.current ??= Object.fromEntries(textKeys.map((k) => [k, new TextEditingController()])) as Record<
+    ItemTextKey,
+    TextEditingController
+  >;
+  return controllers.current;
+}
+
+function fillControllers(c: Controllers, f: AddEditItemForm): void {
+  setText(c.name, f.name);
+  setText(c.alternativeName, f.alternativeName);
+  setText(c.price, f.price);
+  setText(c.cost, f.cost);
+  setText(c.quantity, f.quantity);
+  setText(c.barcode, f.barcode);
+  setText(c.description, f.description);
+  setText(c.articul, f.articul);
+  setText(c.color, f.markColor);
+}
+
+/**
+ * A loaded item fills the fields; a saved one reloads its category and leaves. The state an earlier
+ * opening left (its save, say) is not this opening's to act on.
+ */
+function useStateFollow({
+  bloc,
+  state,
+  c,
+  redraw,
+  inventory,
+  router,
+  exit,
+  itemID,
+}: {
+  bloc: AddEditItemBloc;
+  state: AddEditItemBloc['state'];
+  c: Controllers;
+  redraw: (next: (n: number) => number) => void;
+  inventory: InventoryBloc;
+  router: ReturnType<typeof useRouter>;
+  exit: ReturnType<typeof useItemEditorExit>;
+  itemID: string | null;
+}): void {
+  const seen = useRef<unknown>(bloc.state);
+  useEffect(() => {
+    if (seen.current === state) return;
+    seen.current = state;
+    if (state instanceof AddEditItem$Loaded) {
+      fillControllers(c, state.form);
+      redraw((n) => n + 1);
+    } else if (state instanceof AddEditItem$Saved) {
+      inventory.add(new Inventory$LoadItems(state.parentID, true));
+      itemSaves.notify(itemID);
+      if (exit) exit.leave(true);
+      else router.popUntilRoot();
+    }
+  }, [state, c, redraw, inventory, router, exit, itemID]);
+}
+
+/** The item asked for, or a new one at the place the list gives it. */
+function useItemLoad({
+  bloc,
+  itemID,
+  parentID,
+  newItemPlace,
+}: {
+  bloc: AddEditItemBloc;
+  itemID: string | null;
+  parentID: string;
+  newItemPlace?: () => number;
+}): void {
+  const place = useRef(newItemPlace);
+  useEffect(() => {
+    bloc.add(new AddEditItem$Load(itemID, parentID, itemID ? null : (place.current?.() ?? null)));
+  }, [bloc, itemID, parentID]);
+}
+
+/** What the editor's blocks draw from the loaded item besides its fields. */
+function editorLook({
+  s,
+  c,
+  wide,
+  itemID,
+  parentID,
+}: {
+  s: AddEditItem$Loaded;
+  c: Controllers;
+  wide: boolean;
+  itemID: string | null;
+  parentID: string;
+}) {
+  const form = s.form;
+  return {
+    openPrice: numberOfText(form.price) === -1,
+    stacked: !wide,
+    category: s.parents.find((p) => p.id === form.parentID) ?? null,
+    // A new item opened in a category stays in it.
+    categoryOpen: !!itemID || !parentID || parentID === '0',
+    canPrint: !!s.initialForm.barcode && !(c.barcode.text.trim() === '' && !form.barcode),
+  };
+}
+
+/** Leaving with unsaved changes asks first. */
+function confirmLeave(router: ReturnType<typeof useRouter>, l10n: AppLocalizations, leave: () => void): void {
+  confirmThen(router, l10n.inventoryEditWarningDialogTitle, l10n.inventoryEditItemUnsavedWarning, leave);
+}
+
+function confirmItemDelete(
+  router: ReturnType<typeof useRouter>,
+  l10n: AppLocalizations,
+  onDelete: () => void,
+) {
+  return confirmDelete(
+    router,
+    l10n.inventoryDeleteItemWarningDialogTitle,
+    l10n.inventoryDeleteItemWarningDialogSubtitle,
+    onDelete,
+  );
+}
+
+/** The happy-hour editor over the inventory's stack; the item's happy hours are read again after. */
+async function addHappyHourFrom(router: ReturnType<typeof useRouter>, bloc: AddEditItemBloc): Promise<void> {
+  await router.push(new AddEditHappyHourRoute({ happyHourId: undefined, callIsFromInventory: true }));
+  bloc.add(new AddEditItem$RefreshHappyHours());
+}
+
+/** Opens the camera scanner; the first code it reads goes to `onCode`. */
+function scanBarcode(router: ReturnType<typeof useRouter>, onCode: (code: string) => void): void {
+  const scanner = router.routerFor('SimpleBarcodeScannerRoute');
+  const scanned = (code: string | undefined) => {
+    if (!code) return;
+    scanner.maybePop();
+    onCode(code);
+  };
+  void router.push(
+    new SimpleBarcodeScannerRoute({ onScan: (capture) => scanned(capture.barcodes[0]?.rawValue) }),
+  );
+}
+
+/** `copies` labels of the item as its fields read now; none for none. */
+async function printLabels(copies: number, c: Controllers): Promise<void> {
+  if (copies === 0) return;
+  await new ReceiptLabel(copies, {
+    orderNumber: null,
+    itemName: c.name.text.trim(),
+    description: c.description.text.trim(),
+    price: c.price.text.trim(),
+    barcode: c.barcode.text.trim(),
+    client: null,
+    salesPoint: null,
+    printer: null,
+  }).handle();
+}
+
 /**
  * The item editor's form over `AddEditItemBloc` and the shared form bloc: its controllers, the
  * bloc's reactions, the change check, Save, Delete and leaving with the discard question.
@@ -102,43 +261,12 @@ export function useItemEditorForm(itemID: string | null, parentID: string, newIt
   const shared = useBloc(formBloc);
   // Kept here, not in the label block, so a loading view does not set the copies back to none.
   const [copies, setCopies] = useState(0);
-  const controllers = useRef<Record<ItemTextKey, TextEditingController> | null>(null);
-  controllers.current ??= Object.fromEntries(textKeys.map((k) => [k, new TextEditingController()])) as Record<
-    ItemTextKey,
-    TextEditingController
-  >;
-  const c = controllers.current;
+  const c = useControllers();
   const [, redraw] = useState(0);
 
-  const place = useRef(newItemPlace);
-  useEffect(() => {
-    bloc.add(new AddEditItem$Load(itemID, parentID, itemID ? null : (place.current?.() ?? null)));
-  }, [bloc, itemID, parentID]);
+  useItemLoad({ bloc, itemID, parentID, newItemPlace });
 
-  // The state an earlier opening left (its save, say) is not this opening's to act on.
-  const seen = useRef<unknown>(bloc.state);
-  useEffect(() => {
-    if (seen.current === state) return;
-    seen.current = state;
-    if (state instanceof AddEditItem$Loaded) {
-      const f = state.form;
-      setText(c.name, f.name);
-      setText(c.alternativeName, f.alternativeName);
-      setText(c.price, f.price);
-      setText(c.cost, f.cost);
-      setText(c.quantity, f.quantity);
-      setText(c.barcode, f.barcode);
-      setText(c.description, f.description);
-      setText(c.articul, f.articul);
-      setText(c.color, f.markColor);
-      redraw((n) => n + 1);
-    } else if (state instanceof AddEditItem$Saved) {
-      inventory.add(new Inventory$LoadItems(state.parentID, true));
-      itemSaves.notify(itemID);
-      if (exit) exit.leave(true);
-      else router.popUntilRoot();
-    }
-  }, [state, c, inventory, router, exit, itemID]);
+  useStateFollow({ bloc, state, c, redraw, inventory, router, exit, itemID });
 
   if (!(state instanceof AddEditItem$Loaded)) return { state, editor: null };
 
@@ -153,52 +281,18 @@ export function useItemEditorForm(itemID: string | null, parentID: string, newIt
   const hasChanges =
     s.hasChanges || shared.hasChanges || ItemFormHappyHours.happyHoursChanged(form, s.initialForm);
 
-  const leave = () => {
-    if (!hasChanges) return leaveWith(false);
-    confirmThen(router, l10n.inventoryEditWarningDialogTitle, l10n.inventoryEditItemUnsavedWarning, () =>
-      leaveWith(false),
-    );
-  };
+  const leave = () => (hasChanges ? confirmLeave(router, l10n, () => leaveWith(false)) : leaveWith(false));
   const save = () =>
     void withRight('editCatalogue', router, () => bloc.add(new AddEditItem$Save(...selections(shared))));
-  const deleteItem = () => bloc.add(new AddEditItem$Delete(itemID ?? ''));
-  const remove = () =>
-    confirmDelete(
-      router,
-      l10n.inventoryDeleteItemWarningDialogTitle,
-      l10n.inventoryDeleteItemWarningDialogSubtitle,
-      deleteItem,
-    );
+  const remove = () => confirmItemDelete(router, l10n, () => bloc.add(new AddEditItem$Delete(itemID ?? '')));
   const generate = async () => barcode(await itemBarcode(s.item?.f.idout));
-  const scan = () => {
-    const scanner = router.routerFor('SimpleBarcodeScannerRoute');
-    const scanned = (code: string | undefined) => {
-      if (!code) return;
-      scanner.maybePop();
+  const scan = () =>
+    scanBarcode(router, (code) => {
       setText(c.barcode, code);
       barcode(code);
-    };
-    void router.push(
-      new SimpleBarcodeScannerRoute({ onScan: (capture) => scanned(capture.barcodes[0]?.rawValue) }),
-    );
-  };
-  const print = async () => {
-    if (copies === 0) return;
-    await new ReceiptLabel(copies, {
-      orderNumber: null,
-      itemName: c.name.text.trim(),
-      description: c.description.text.trim(),
-      price: c.price.text.trim(),
-      barcode: c.barcode.text.trim(),
-      client: null,
-      salesPoint: null,
-      printer: null,
-    }).handle();
-  };
-  const addHappyHour = async () => {
-    await router.push(new AddEditHappyHourRoute({ happyHourId: undefined, callIsFromInventory: true }));
-    bloc.add(new AddEditItem$RefreshHappyHours());
-  };
+    });
+  const print = () => printLabels(copies, c);
+  const addHappyHour = () => addHappyHourFrom(router, bloc);
 
   return {
     state,
@@ -212,11 +306,7 @@ export function useItemEditorForm(itemID: string | null, parentID: string, newIt
       change,
       barcode,
       hasChanges,
-      openPrice: numberOfText(form.price) === -1,
-      stacked: !isWideLayout(layout),
-      category: s.parents.find((p) => p.id === form.parentID) ?? null,
-      // A new item opened in a category stays in it.
-      categoryOpen: !!itemID || !parentID || parentID === '0',
+      ...editorLook({ s, c, wide: isWideLayout(layout), itemID, parentID }),
       leave,
       save,
       remove,
@@ -225,7 +315,6 @@ export function useItemEditorForm(itemID: string | null, parentID: string, newIt
       copies,
       setCopies,
       print,
-      canPrint: !!s.initialForm.barcode && !(c.barcode.text.trim() === '' && !form.barcode),
       // The happy-hour editor belongs to the inventory's stack, so only opens from there.
       canAddHappyHour: !exit,
       addHappyHour,

@@ -19,10 +19,7 @@ describe("a new group's typed modifier", () => {
           onEdit={() => {}}
         />
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      ru,
+      { bloc: await settleUiBloc(), l10n: ru },
     );
     fireEvent.click(screen.getByRole('button', { name: ru.commonMoreForName('Сливки') }));
     const entry = screen.getByTestId('new-modifier-delete');

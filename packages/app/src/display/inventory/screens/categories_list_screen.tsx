@@ -14,6 +14,7 @@ import {
   type DragHandleProps,
 } from '../../../components/shared/custom_draggable_list_view';
 import { InventoryImportRoute } from '../../../features/inventory_exchange/inventory_exchange_routes';
+import { useInventoryExportStarter } from '../../../features/inventory_exchange/inventory_exchange_scope';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -31,7 +32,6 @@ import {
 import { Inventory$Loaded, SelectTo } from '../bloc/inventory_state';
 import type { CategoryProfile } from '../data/inventory_repository';
 import { AddEditCategoryRoute, CategoriesListRoute, ItemsListRoute } from '../inventory_routes';
-import { inventoryScope } from '../inventory_services';
 import { useCurrentCategory } from './inventory_scope';
 import { colorStripe, PictureOrInitials, StatusBadges } from './items_list_cells';
 import { hexToColor } from './show_in_dialog';
@@ -363,7 +363,7 @@ function importRoute(router: StackRouter): PageRouteInfo {
 /** The master pane: the row of items without a category and the category cards. */
 /** The menu's export entry, where the catalogue's export is composed. */
 function useExportEntries(l10n: AppLocalizations) {
-  const [exporter] = useState(inventoryScope.useServices().export);
+  const exporter = useInventoryExportStarter();
   if (!exporter) return [];
   return [
     {
@@ -374,11 +374,173 @@ function useExportEntries(l10n: AppLocalizations) {
   ];
 }
 
+function filterEntry(checked: boolean, text: string) {
+  return (
+    <>
+      <input type="checkbox" readOnly checked={checked} tabIndex={-1} aria-hidden />
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+    </>
+  );
+}
+
+type BarScope = Parameters<typeof categoriesActions>[0];
+
+/** The menu: export where composed, import, and the filters for inactive and deleted rows. */
+function moreEntries(a: BarScope): MenuProps['entries'] {
+  return [
+    ...a.exportEntries,
+    {
+      label: iconEntry('file_open', a.l10n.inventoryImport),
+      testId: 'categories-import',
+      run: () => void a.appRouter.push(importRoute(a.appRouter)),
+    },
+    {
+      label: filterEntry(
+        a.state.categoryFilter.showInactive === true,
+        a.l10n.inventoryShowInactiveCategoriesAndItems,
+      ),
+      testId: 'categories-show-inactive',
+      run: () =>
+        a.bloc.add(
+          new Inventory$SortCategoriesAndItems({
+            showInactive: !a.state.categoryFilter.showInactive,
+          }),
+        ),
+    },
+    {
+      label: filterEntry(
+        a.state.categoryFilter.showDeleted === true,
+        a.l10n.inventoryShowDeletedCategoriesAndItems,
+      ),
+      testId: 'categories-show-deleted',
+      run: () =>
+        a.bloc.add(
+          new Inventory$SortCategoriesAndItems({
+            showDeleted: !a.state.categoryFilter.showDeleted,
+          }),
+        ),
+    },
+  ];
+}
+
+/** The bar's search, new category and menu; the menu's filters show inactive and deleted rows. */
+function categoriesActions(a: {
+  l10n: AppLocalizations;
+  bloc: InventoryBloc;
+  state: Inventory$Loaded;
+  router: StackRouter;
+  appRouter: StackRouter;
+  exportEntries: ReturnType<typeof useExportEntries>;
+  openSearch: () => void;
+}): ReactNode[] {
+  return [
+    <button
+      key="search"
+      type="button"
+      aria-label={a.l10n.a11ySearchCategories}
+      data-testid="categories-search-open"
+      onClick={a.openSearch}
+      style={{
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+        color: schemeColor('onSurface'),
+        fontSize: 20,
+        padding: 8,
+      }}
+    >
+      ⌕
+    </button>,
+    <button
+      key="add"
+      type="button"
+      aria-label={a.l10n.a11yAddCategory}
+      data-testid="categories-add"
+      onClick={() =>
+        void a.router.push(new AddEditCategoryRoute({ categoryID: undefined, parentID: undefined }))
+      }
+      style={{
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+        color: schemeColor('onSurface'),
+        fontSize: 20,
+        padding: 8,
+      }}
+    >
+      +
+    </button>,
+    <Menu key="more" label={a.l10n.a11yInventoryMenu} testId="categories-more" entries={moreEntries(a)} />,
+  ];
+}
+
+function CategoriesSearch({ onClose }: { onClose: () => void }) {
+  const l10n = useLocalization();
+  const bloc = useProvidedBloc(InventoryBloc);
+  return (
+    <div style={{ padding: 8 }}>
+      <QuillonSearchField
+        testId="categories-search"
+        hintText={l10n.searchHint}
+        onChanged={(text) => bloc.add(new Inventory$SearchCategoryByName(text))}
+        onClose={() => {
+          onClose();
+          bloc.add(new Inventory$SearchCategoryByName(''));
+        }}
+      />
+    </div>
+  );
+}
+
+function categoriesStyle(): CSSProperties {
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    height: '100%',
+    minWidth: 0,
+    background: schemeColor('surface'),
+    color: schemeColor('onSurface'),
+  };
+}
+
+/** The items in no category, listed first; a tap shows them. */
+function NoCategoryTile({ router, count }: { router: StackRouter; count: number }) {
+  const l10n = useLocalization();
+  const current = useCurrentCategory();
+  return (
+    <div
+      data-testid="inventory-no-category"
+      style={tile(current.id === '0')}
+      onClick={() => {
+        current.select('0');
+        void router.replaceAll([new ItemsListRoute({ categoryID: '0' })]);
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <button
+          type="button"
+          style={{
+            border: 0,
+            background: 'none',
+            padding: 0,
+            textAlign: 'left',
+            color: 'inherit',
+            font: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          {l10n.inventoryNoCategory}
+        </button>
+        <span style={{ color: schemeColor('onSurfaceVariant') }}>{l10n.inventoryItemsCount(count)}</span>
+      </div>
+    </div>
+  );
+}
+
 export function CategoriesListScreen({ router }: { router: StackRouter }) {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(InventoryBloc);
   const state = useBloc(bloc);
-  const current = useCurrentCategory();
   // The import screen is a page of the app's own stack, above the inventory.
   const appRouter = useRouter();
   const exportEntries = useExportEntries(l10n);
@@ -392,12 +554,6 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
   const list = fresh ? state.categories : shown.list;
   if (fresh) setShown({ from: state, list: state.categories });
   const narrowed = !!state.categoryFilter.name;
-  const filterEntry = (checked: boolean, text: string) => (
-    <>
-      <input type="checkbox" readOnly checked={checked} tabIndex={-1} aria-hidden />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
-    </>
-  );
   const card = (p: CategoryProfile, handle?: DragHandleProps) => (
     <CategoryWidget
       key={p.category.id}
@@ -409,142 +565,31 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
     />
   );
   return (
-    <div
-      data-testid="inventory-categories"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minWidth: 0,
-        background: schemeColor('surface'),
-        color: schemeColor('onSurface'),
-      }}
-    >
+    <div data-testid="inventory-categories" style={categoriesStyle()}>
       {searchOpen ? (
-        <div style={{ padding: 8 }}>
-          <QuillonSearchField
-            testId="categories-search"
-            hintText={l10n.searchHint}
-            onChanged={(text) => bloc.add(new Inventory$SearchCategoryByName(text))}
-            onClose={() => {
-              setShown(null);
-              setSearchOpen(false);
-              bloc.add(new Inventory$SearchCategoryByName(''));
-            }}
-          />
-        </div>
+        <CategoriesSearch
+          onClose={() => {
+            setShown(null);
+            setSearchOpen(false);
+          }}
+        />
       ) : (
         <QuillonAppBar
           title={l10n.inventoryMenu}
-          actions={[
-            <button
-              key="search"
-              type="button"
-              aria-label={l10n.a11ySearchCategories}
-              data-testid="categories-search-open"
-              onClick={() => setSearchOpen(true)}
-              style={{
-                border: 0,
-                background: 'none',
-                cursor: 'pointer',
-                color: schemeColor('onSurface'),
-                fontSize: 20,
-                padding: 8,
-              }}
-            >
-              ⌕
-            </button>,
-            <button
-              key="add"
-              type="button"
-              aria-label={l10n.a11yAddCategory}
-              data-testid="categories-add"
-              onClick={() =>
-                void router.push(new AddEditCategoryRoute({ categoryID: undefined, parentID: undefined }))
-              }
-              style={{
-                border: 0,
-                background: 'none',
-                cursor: 'pointer',
-                color: schemeColor('onSurface'),
-                fontSize: 20,
-                padding: 8,
-              }}
-            >
-              +
-            </button>,
-            <Menu
-              key="more"
-              label={l10n.a11yInventoryMenu}
-              testId="categories-more"
-              entries={[
-                ...exportEntries,
-                {
-                  label: iconEntry('file_open', l10n.inventoryImport),
-                  testId: 'categories-import',
-                  run: () => void appRouter.push(importRoute(appRouter)),
-                },
-                {
-                  label: filterEntry(
-                    state.categoryFilter.showInactive === true,
-                    l10n.inventoryShowInactiveCategoriesAndItems,
-                  ),
-                  testId: 'categories-show-inactive',
-                  run: () =>
-                    bloc.add(
-                      new Inventory$SortCategoriesAndItems({
-                        showInactive: !state.categoryFilter.showInactive,
-                      }),
-                    ),
-                },
-                {
-                  label: filterEntry(
-                    state.categoryFilter.showDeleted === true,
-                    l10n.inventoryShowDeletedCategoriesAndItems,
-                  ),
-                  testId: 'categories-show-deleted',
-                  run: () =>
-                    bloc.add(
-                      new Inventory$SortCategoriesAndItems({
-                        showDeleted: !state.categoryFilter.showDeleted,
-                      }),
-                    ),
-                },
-              ]}
-            />,
-          ]}
+          actions={categoriesActions({
+            l10n,
+            bloc,
+            state,
+            router,
+            appRouter,
+            exportEntries,
+            openSearch: () => setSearchOpen(true),
+          })}
         />
       )}
       <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
-        <div
-          data-testid="inventory-no-category"
-          style={tile(current.id === '0')}
-          onClick={() => {
-            current.select('0');
-            void router.replaceAll([new ItemsListRoute({ categoryID: '0' })]);
-          }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <button
-              type="button"
-              style={{
-                border: 0,
-                background: 'none',
-                padding: 0,
-                textAlign: 'left',
-                color: 'inherit',
-                font: 'inherit',
-                cursor: 'pointer',
-              }}
-            >
-              {l10n.inventoryNoCategory}
-            </button>
-            <span style={{ color: schemeColor('onSurfaceVariant') }}>
-              {l10n.inventoryItemsCount(state.uncategorizedItemsCount)}
-            </span>
-          </div>
-        </div>
+        <NoCategoryTile router={router} count={state.uncategorizedItemsCount} />
         <hr style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
         {narrowed ? (
           list.map((p) => card(p))

@@ -42,10 +42,7 @@ describe('the inventory before its categories load', () => {
           </WithInventoryServices>
         </QuillonLayoutScope>
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      l10n,
+      { bloc: await settleUiBloc(), l10n },
     );
     expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe(l10n.loadingEllipsis);
   });

@@ -64,10 +64,7 @@ describe("an inventory item row's actions", () => {
           categoryId="c1"
         />
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      ru,
+      { bloc: await settleUiBloc(), l10n: ru },
     );
     fireEvent.click(screen.getByTestId('items-row-more'));
     expect(screen.getAllByRole('menuitem').map((entry) => entry.textContent)).toEqual([action]);

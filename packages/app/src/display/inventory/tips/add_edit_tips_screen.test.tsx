@@ -12,18 +12,15 @@ import { AddEditTipsScreen } from './add_edit_tips_screen';
 async function openEditor(l10n: AppLocalizations, state: object) {
   const editor = standing(AddEditTipBloc, state);
   const services = { tipEditor: () => editor } as unknown as InventoryServices;
-  await renderOnStack(
-    () => <AddEditTipsScreen />,
-    await settleUiBloc(),
-    undefined,
-    undefined,
+  await renderOnStack(() => <AddEditTipsScreen />, {
+    bloc: await settleUiBloc(),
     l10n,
-    (stack) => (
+    around: (stack) => (
       <ProvideServices scope={inventoryScope} services={services}>
         {stack}
       </ProvideServices>
     ),
-  );
+  });
 }
 
 describe.each<[string, AppLocalizations]>([

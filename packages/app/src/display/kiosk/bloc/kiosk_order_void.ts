@@ -12,7 +12,10 @@ export async function voidKioskOrder(
   order: AOrder,
   reason: string,
 ): Promise<void> {
-  await remove.removeDOrder(order.dOrder, order.tOrders, reason, checkoutFee, {
+  await remove.removeDOrder(order.dOrder, {
+    lines: order.tOrders,
+    reason,
+    checkoutFee,
     aOrder: order,
     dOrderTaxes: order.tOrderTaxes,
     isKiosk: true,

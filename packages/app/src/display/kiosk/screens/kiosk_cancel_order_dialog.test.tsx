@@ -25,15 +25,14 @@ async function openMenu(hasLines: boolean) {
   const bloc = Object.assign(Object.create(KioskMenuSelectedBloc.prototype), {
     add,
   }) as KioskMenuSelectedBloc;
-  const { router } = await renderOnStack(
-    () => <p>attract</p>,
-    await settleUiBloc(),
-    () => (
+  const { router } = await renderOnStack(() => <p>attract</p>, {
+    bloc: await settleUiBloc(),
+    next: () => (
       <BlocProvider bloc={bloc}>
         <Logo hasLines={hasLines} />
       </BlocProvider>
     ),
-  );
+  });
   act(() => {
     void router.push(new PageRouteInfo('NextRoute'));
   });

@@ -5,6 +5,7 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { accessAnswering, accessNotHanded, underAccess } from '../../ui/access/__fixtures__/access_fixture';
 import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import { type KioskScreenServices, kioskScope } from '../kiosk_screen_services';
@@ -17,7 +18,7 @@ const texts = new AppLocalizationsEn();
 let noticeUntil = 0;
 vi.mock('../../../base/router/typed_address', () => ({ kioskAddressNoticeUntil: () => noticeUntil }));
 
-async function openStart(picture: string) {
+async function openStart(picture: string, services = {} as KioskScreenServices, access = accessNotHanded) {
   kioskSettings.mainImageUrl = picture;
   const order = Object.create(KioskMenuSelectedBloc.prototype) as KioskMenuSelectedBloc;
   Object.defineProperties(order, {
@@ -32,10 +33,8 @@ async function openStart(picture: string) {
   render(
     <AppLocalizationsProvider value={texts}>
       <ViewportScope>
-        <ProvideServices scope={kioskScope} services={{} as KioskScreenServices}>
-          <BlocProvider bloc={order}>
-            <StackOutlet router={router} />
-          </BlocProvider>
+        <ProvideServices scope={kioskScope} services={services}>
+          <BlocProvider bloc={order}>{underAccess(access)(<StackOutlet router={router} />)}</BlocProvider>
         </ProvideServices>
       </ViewportScope>
     </AppLocalizationsProvider>,
@@ -83,5 +82,23 @@ describe('the kiosk start screen', () => {
       noticeUntil = 0;
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['leaves once the PIN is granted', true, 1],
+    ['stays when the PIN is refused', false, 0],
+  ])('on a corner double tap asks the exit right of everyone, and %s', async (_, granted, left) => {
+    const { access, asked } = accessAnswering(granted);
+    let leaving = 0;
+    // Leaving starts with the venue's language; the test stops there.
+    const appLanguage = () => {
+      leaving++;
+      return new Promise<never>(() => {});
+    };
+    const services = { appLanguage } as never;
+    await openStart('', services, access);
+    await act(async () => void fireEvent.doubleClick(screen.getByTestId('calculator')));
+    expect(asked).toEqual([{ action: 'exitKiosk', how: { alwaysAsk: true } }]);
+    expect(leaving).toBe(left);
   });
 });

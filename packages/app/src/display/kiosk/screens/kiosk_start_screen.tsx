@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { sharedDB } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { kioskAddressNoticeUntil } from '../../../base/router/typed_address';
@@ -8,6 +8,7 @@ import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
+import { type AccessServices, accessScope } from '../../ui/access/access_services';
 import { KioskGetSettingsEvent, KioskOrderCancelEvent } from '../bloc/kiosk_menu_events';
 import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import { KioskMenuSelectedRoute } from '../kiosk_routes';
@@ -30,12 +31,110 @@ async function leaveKiosk(
 }
 
 /** Leaves once staff give their PIN, asked each time. */
-async function exitKiosk(router: ReturnType<typeof useRouter>, services: KioskScreenServices): Promise<void> {
-  const granted = await services.access().showAccessToFeatureDialog(['exitKiosk'], {
-    forceAskPassword: true,
-    router: router.root,
+async function exitKiosk(
+  router: ReturnType<typeof useRouter>,
+  services: KioskScreenServices,
+  access: AccessServices,
+): Promise<void> {
+  if (await access.ask('exitKiosk', router.root, undefined, { alwaysAsk: true })) {
+    await leaveKiosk(router, services);
+  }
+}
+
+/** A scanner types like a keyboard and ends with Enter: a scanned code starts an order with it. */
+function useScannedStart(
+  router: ReturnType<typeof useRouter>,
+  scanned: { current: string },
+  start: (keyboardText: string) => void,
+): void {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (router.current?.name !== 'KioskStartRoute') return;
+      if (e.key === 'Enter') {
+        const code = scanned.current;
+        scanned.current = '';
+        if (code !== '') start(code);
+      } else if (e.key.length === 1) scanned.current += e.key;
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
   });
-  if (granted) await leaveKiosk(router, services);
+}
+
+/** Staff who typed an address here learn the device is a kiosk now, and how to leave it, for a while. */
+function useAddressNotice(): boolean {
+  const [noticeUntil] = useState(kioskAddressNoticeUntil);
+  const [notice, setNotice] = useState(() => noticeUntil > Date.now());
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => setNotice(false), noticeUntil - Date.now());
+    return () => clearTimeout(timer);
+  }, [notice, noticeUntil]);
+  return notice;
+}
+
+/** The whole screen is the start button, the picture on it when one loaded (`image`). */
+function startButtonStyle(image: string | null, portrait: boolean): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    border: 0,
+    padding: 0,
+    cursor: 'pointer',
+    background:
+      image !== null
+        ? `center / ${portrait ? '100% 100%' : 'contain'} no-repeat url("${image}")`
+        : 'transparent',
+    maskImage: portrait ? undefined : 'linear-gradient(90deg, transparent, #000 8%, #000 92%, transparent)',
+  };
+}
+
+function StartText({ u, color, text }: { u: number; color: string; text: string }) {
+  return (
+    <p
+      data-testid="kiosk-start-text"
+      style={{
+        ...kioskText(48, u, 700),
+        position: 'absolute',
+        inset: 0,
+        margin: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: 40 * u,
+        color,
+        userSelect: 'none',
+      }}
+    >
+      {text}
+    </p>
+  );
+}
+
+function AddressNotice({ u, text }: { u: number; text: string }) {
+  return (
+    <p
+      role="status"
+      data-testid="kiosk-address-notice"
+      style={{
+        ...kioskText(20, u),
+        position: 'absolute',
+        left: 24 * u,
+        right: 24 * u,
+        bottom: 24 * u,
+        margin: 0,
+        padding: 16 * u,
+        borderRadius: 12 * u,
+        background: '#FFFFFF',
+        color: '#1B1B1F',
+        textAlign: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {text}
+    </p>
+  );
 }
 
 /** The attract screen: the venue's picture; a tap starts an order, a corner double tap leaves. */
@@ -44,6 +143,7 @@ export function KioskStartScreen() {
   const bloc = useProvidedBloc(KioskMenuSelectedBloc);
   const router = useRouter();
   const services = kioskScope.useServices();
+  const access = accessScope.useServices();
   const { u, portrait } = useKioskViewport();
   const scanned = useRef('');
   useEffect(() => {
@@ -56,28 +156,9 @@ export function KioskStartScreen() {
     bloc.isWaitingForCustomerScreen = false;
     void router.navigate(new KioskMenuSelectedRoute({ keyboardText }));
   };
-  useEffect(() => {
-    // A scanner types like a keyboard and ends with Enter.
-    const onKey = (e: KeyboardEvent) => {
-      if (router.current?.name !== 'KioskStartRoute') return;
-      if (e.key === 'Enter') {
-        const code = scanned.current;
-        scanned.current = '';
-        if (code !== '') start(code);
-      } else if (e.key.length === 1) scanned.current += e.key;
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  });
-  const exit = () => exitKiosk(router, services);
-  // Staff who typed an address here learn the device is a kiosk now, and how to leave it.
-  const [noticeUntil] = useState(kioskAddressNoticeUntil);
-  const [notice, setNotice] = useState(() => noticeUntil > Date.now());
-  useEffect(() => {
-    if (!notice) return;
-    const timer = setTimeout(() => setNotice(false), noticeUntil - Date.now());
-    return () => clearTimeout(timer);
-  }, [notice, noticeUntil]);
+  useScannedStart(router, scanned, start);
+  const exit = () => exitKiosk(router, services, access);
+  const notice = useAddressNotice();
   const image = kioskSettings.mainImageUrl;
   // A picture that cannot be loaded (none set, offline, gone) leaves a start screen that says what to do.
   const [failedImage, setFailedImage] = useState<string | null>(null);
@@ -94,26 +175,7 @@ export function KioskStartScreen() {
           onLoad={() => setFailedImage(null)}
         />
       )}
-      {!shown && (
-        <p
-          data-testid="kiosk-start-text"
-          style={{
-            ...kioskText(48, u, 700),
-            position: 'absolute',
-            inset: 0,
-            margin: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            padding: 40 * u,
-            color: colors.text,
-            userSelect: 'none',
-          }}
-        >
-          {l10n.kioskTapToStart}
-        </p>
-      )}
+      {!shown && <StartText u={u} color={colors.text} text={l10n.kioskTapToStart} />}
       {shown && !portrait && (
         <div
           aria-hidden
@@ -130,42 +192,9 @@ export function KioskStartScreen() {
         data-testid="begin_order"
         aria-label={l10n.kioskTapToStart}
         onClick={() => start('')}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          border: 0,
-          padding: 0,
-          cursor: 'pointer',
-          background: shown
-            ? `center / ${portrait ? '100% 100%' : 'contain'} no-repeat url("${image}")`
-            : 'transparent',
-          maskImage: portrait
-            ? undefined
-            : 'linear-gradient(90deg, transparent, #000 8%, #000 92%, transparent)',
-        }}
+        style={startButtonStyle(shown ? image : null, portrait)}
       />
-      {notice && (
-        <p
-          role="status"
-          data-testid="kiosk-address-notice"
-          style={{
-            ...kioskText(20, u),
-            position: 'absolute',
-            left: 24 * u,
-            right: 24 * u,
-            bottom: 24 * u,
-            margin: 0,
-            padding: 16 * u,
-            borderRadius: 12 * u,
-            background: '#FFFFFF',
-            color: '#1B1B1F',
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {l10n.addressOnKiosk}
-        </p>
-      )}
+      {notice && <AddressNotice u={u} text={l10n.addressOnKiosk} />}
       <div
         data-testid="calculator"
         onDoubleClick={() => void exit()}

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { settingsKiosk } from '../../../core/settings/app_settings_scope';
 import type { TOrder } from '../../../data/models/t_order';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
@@ -27,15 +28,58 @@ import { ChooseDiningOption, ItemNotFoundDialog, KioskContactsDialog, needsConta
 import { useCartLineEdit } from './kiosk_line_edit';
 import { useKioskLogoUrl } from './kiosk_logo';
 
-/** The menu's search, cart mirror, dialogs and the ways to add items and reach checkout. */
-export function useKioskMenu(keyboardText: string) {
-  const order = useProvidedBloc(KioskMenuSelectedBloc);
-  const itemsBloc = useProvidedBloc(KioskItemsBloc);
-  const orderState = useBloc(order);
-  const items = useBloc(itemsBloc);
-  const l10n = useLocalization();
-  const router = useRouter();
-  const [search, setSearch] = useState(keyboardText);
+type Required = ReturnType<typeof settingsKiosk>['requiredFields']['value'];
+type SetDialog = (dialog: ReactNode) => void;
+
+/** Whether adding `item` asks the customer's details first. */
+function asksContacts(item: Pick<SalesItemViewModel, 'checkClientInfo'>, required: Required): boolean {
+  return item.checkClientInfo && required.options.length > 0 && required.onlyItemsWithCheckClientInfo;
+}
+
+/** Opens the contacts dialog when a required detail is missing; answers whether to go on. */
+function askContacts(a: {
+  order: KioskMenuSelectedBloc;
+  required: Required;
+  setDialog: SetDialog;
+  always: boolean;
+}): Promise<boolean> {
+  if (!a.always && !needsContacts(a.order, a.required)) return Promise.resolve(true);
+  return new Promise((resolve) =>
+    a.setDialog(
+      <KioskContactsDialog
+        bloc={a.order}
+        model={a.required}
+        onClose={(done) => {
+          a.setDialog(null);
+          resolve(done);
+        }}
+      />,
+    ),
+  );
+}
+
+/** Dine in or take out, asked in a dialog; null when it is closed. */
+function askDiningOption(setDialog: SetDialog): Promise<DiningOption | null> {
+  return new Promise<DiningOption | null>((resolve) =>
+    setDialog(
+      <ChooseDiningOption
+        onClose={(c) => {
+          setDialog(null);
+          resolve(c);
+        }}
+      />,
+    ),
+  );
+}
+
+interface MenuBlocs {
+  order: KioskMenuSelectedBloc;
+  itemsBloc: KioskItemsBloc;
+  router: ReturnType<typeof useRouter>;
+}
+
+/** A fresh cart and catalogue (searched for what was typed), then the cart and the failures as the order tells them. */
+function useCartMirror({ order, itemsBloc, router, keyboardText }: MenuBlocs & { keyboardText: string }) {
   const [cart, setCart] = useState<{ lines: readonly TOrder[]; total: number }>({ lines: [], total: 0 });
   const [failure, setFailure] = useState<string | null>(null);
 
@@ -56,40 +100,21 @@ export function useKioskMenu(keyboardText: string) {
       }),
     [order, router],
   );
+  return { cart, failure, setFailure };
+}
 
-  const kiosk = settingsKiosk();
-  const showSelectDialog = kiosk.showSelectDialog.value;
-  const required = kiosk.requiredFields.value;
-  const [dialog, setDialog] = useState<ReactNode>(null);
-  const opened = useRef(false);
-  /** Opens the contacts dialog when a required detail is missing; answers whether to go on. */
-  const contacts = (always: boolean): Promise<boolean> => {
-    if (!always && !needsContacts(order, required)) return Promise.resolve(true);
-    return new Promise((resolve) =>
-      setDialog(
-        <KioskContactsDialog
-          bloc={order}
-          model={required}
-          onClose={(done) => {
-            setDialog(null);
-            resolve(done);
-          }}
-        />,
-      ),
-    );
-  };
-  const tapItem = async (item: SalesItemViewModel) => {
-    if (item.isOutOfStock) {
-      setFailure(l10n.tableServiceNoAddOutOfStock);
-      return;
-    }
-    setSearch('');
-    const asks = item.checkClientInfo && required.options.length > 0 && required.onlyItemsWithCheckClientInfo;
-    if (asks && !(await contacts(false))) return;
-    const addDirectly = !showSelectDialog;
-    order.add(new KioskItemSelectEvent({ item, quantity: 1, addDirectly, note: addDirectly ? '' : null }));
-  };
-  // An item without modifiers that the sales point asks about opens its item card.
+/** An item without modifiers that the sales point asks about opens its item card. */
+function useItemCard({
+  order,
+  required,
+  contacts,
+  setSearch,
+}: {
+  order: KioskMenuSelectedBloc;
+  required: Required;
+  contacts: (always: boolean) => Promise<boolean>;
+  setSearch: (text: string) => void;
+}): ReactNode {
   const [itemCard, setItemCard] = useState<ReactNode>(null);
   const latestContacts = useRef(contacts);
   latestContacts.current = contacts;
@@ -109,9 +134,7 @@ export function useKioskMenu(keyboardText: string) {
               recommended: st.recommendedItems,
               modifiers: st.modifiers,
               confirm: (i) => {
-                const asks =
-                  i.checkClientInfo && required.options.length > 0 && required.onlyItemsWithCheckClientInfo;
-                return asks ? latestContacts.current(false) : Promise.resolve(true);
+                return asksContacts(i, required) ? latestContacts.current(false) : Promise.resolve(true);
               },
             }}
             stock={item.isOnStopList ? Math.trunc((item.stopListStockQuant ?? 0) - held) : null}
@@ -122,11 +145,19 @@ export function useKioskMenu(keyboardText: string) {
           />,
         );
       }),
-    [order, required],
+    [order, required, setSearch],
   );
-  const lines = cart.lines;
-  const { edit, card } = useCartLineEdit(order, itemsBloc.catalogue);
-  // A hardware scanner types the code and ends it with Enter.
+  return itemCard;
+}
+
+/** A hardware scanner types the code and ends it with Enter: the one item of that code is added. */
+function useScannedItems({
+  order,
+  itemsBloc,
+  router,
+  l10n,
+  setDialog,
+}: MenuBlocs & { l10n: AppLocalizations; setDialog: SetDialog }): void {
   const scanned = useRef('');
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -154,7 +185,40 @@ export function useKioskMenu(keyboardText: string) {
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [router, itemsBloc, order, l10n]);
+  }, [router, itemsBloc, order, l10n, setDialog]);
+}
+
+/** The menu's search, cart mirror, dialogs and the ways to add items and reach checkout. */
+export function useKioskMenu(keyboardText: string) {
+  const order = useProvidedBloc(KioskMenuSelectedBloc);
+  const itemsBloc = useProvidedBloc(KioskItemsBloc);
+  const orderState = useBloc(order);
+  const items = useBloc(itemsBloc);
+  const l10n = useLocalization();
+  const router = useRouter();
+  const [search, setSearch] = useState(keyboardText);
+  const { cart, failure, setFailure } = useCartMirror({ order, itemsBloc, router, keyboardText });
+
+  const kiosk = settingsKiosk();
+  const showSelectDialog = kiosk.showSelectDialog.value;
+  const required = kiosk.requiredFields.value;
+  const [dialog, setDialog] = useState<ReactNode>(null);
+  const opened = useRef(false);
+  const contacts = (always: boolean) => askContacts({ order, required, setDialog, always });
+  const tapItem = async (item: SalesItemViewModel) => {
+    if (item.isOutOfStock) {
+      setFailure(l10n.tableServiceNoAddOutOfStock);
+      return;
+    }
+    setSearch('');
+    if (asksContacts(item, required) && !(await contacts(false))) return;
+    const addDirectly = !showSelectDialog;
+    order.add(new KioskItemSelectEvent({ item, quantity: 1, addDirectly, note: addDirectly ? '' : null }));
+  };
+  const itemCard = useItemCard({ order, required, contacts, setSearch });
+  const lines = cart.lines;
+  const { edit, card } = useCartLineEdit(order, itemsBloc.catalogue);
+  useScannedItems({ order, itemsBloc, router, l10n, setDialog });
   const toCheckout = () => {
     order.isDiningOptionChosen = true;
     void router.navigate(new KioskCheckoutRoute({ orderItems: order.cartLines, showAi: false }));
@@ -169,16 +233,7 @@ export function useKioskMenu(keyboardText: string) {
       return;
     }
     opened.current = true;
-    const choice = await new Promise<DiningOption | null>((resolve) =>
-      setDialog(
-        <ChooseDiningOption
-          onClose={(c) => {
-            setDialog(null);
-            resolve(c);
-          }}
-        />,
-      ),
-    );
+    const choice = await askDiningOption(setDialog);
     opened.current = false;
     if (choice === null) return;
     order.diningOption = choice;

@@ -50,6 +50,88 @@ export function CustomSwitchPicker<T>({
   );
 }
 
+function QuickSettingsTabs({
+  tabs,
+  tab,
+  onTab: setTab,
+}: {
+  tabs: readonly string[];
+  tab: number;
+  onTab: (tab: number) => void;
+}) {
+  return (
+    <div role="tablist" style={{ display: 'flex' }}>
+      {tabs.map((text, i) => (
+        <button
+          key={text}
+          type="button"
+          role="tab"
+          aria-selected={tab === i}
+          data-testid={`kds-quick-settings-tab-${i}`}
+          onClick={() => setTab(i)}
+          style={{
+            flex: 1,
+            background: 'none',
+            border: 0,
+            borderBottom: `3px solid ${tab === i ? schemeColor('primary') : 'transparent'}`,
+            color: schemeColor('onSurface'),
+            padding: '10px 0',
+            fontSize: 15,
+            fontWeight: tab === i ? 600 : 400,
+            cursor: 'pointer',
+          }}
+        >
+          {text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function QuickSettingsActions({
+  saving,
+  onCancel,
+  onConfirm,
+}: {
+  saving: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const l10n = useLocalization();
+  const button = {
+    border: 0,
+    borderRadius: 8,
+    padding: '10px 16px',
+    fontSize: 15,
+    cursor: saving ? 'default' : 'pointer',
+    opacity: saving ? 0.5 : 1,
+  } as const;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
+      {saving && <span role="progressbar" aria-label={l10n.a11ySaving} style={{ width: 20, height: 20 }} />}
+      <button
+        type="button"
+        data-testid="kds-quick-settings-cancel"
+        disabled={saving}
+        onClick={onCancel}
+        style={{ ...button, background: 'transparent', color: schemeColor('onSurface') }}
+      >
+        {l10n.buttonCancel}
+      </button>
+      <button
+        type="button"
+        data-testid="kds-quick-settings-confirm"
+        disabled={saving}
+        onClick={onConfirm}
+        // The ground's colour: white does not read on the dark theme's lighter blue.
+        style={{ ...button, background: schemeColor('primary'), color: schemeColor('surface') }}
+      >
+        {l10n.buttonConfirm}
+      </button>
+    </div>
+  );
+}
+
 /** The display's quick settings: which order types and kitchen printers this display shows. */
 export function KDSQuickSettingsDialog({
   choices,
@@ -87,14 +169,6 @@ export function KDSQuickSettingsDialog({
     }
   };
   const tabs = [l10n.settingsKdsOrderTypes, l10n.settingsHardwareSettingsTabsPrinters];
-  const button = {
-    border: 0,
-    borderRadius: 8,
-    padding: '10px 16px',
-    fontSize: 15,
-    cursor: saving ? 'default' : 'pointer',
-    opacity: saving ? 0.5 : 1,
-  } as const;
   return (
     <div
       data-testid="kds-quick-settings"
@@ -112,31 +186,7 @@ export function KDSQuickSettingsDialog({
       <h2 id={titleId} style={{ margin: 0, fontSize: 20 }}>
         {l10n.a11yKdsSettings}
       </h2>
-      <div role="tablist" style={{ display: 'flex' }}>
-        {tabs.map((text, i) => (
-          <button
-            key={text}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            data-testid={`kds-quick-settings-tab-${i}`}
-            onClick={() => setTab(i)}
-            style={{
-              flex: 1,
-              background: 'none',
-              border: 0,
-              borderBottom: `3px solid ${tab === i ? schemeColor('primary') : 'transparent'}`,
-              color: schemeColor('onSurface'),
-              padding: '10px 0',
-              fontSize: 15,
-              fontWeight: tab === i ? 600 : 400,
-              cursor: 'pointer',
-            }}
-          >
-            {text}
-          </button>
-        ))}
-      </div>
+      <QuickSettingsTabs tabs={tabs} tab={tab} onTab={setTab} />
       <div style={{ height: 'min(500px, 55vh)', overflowY: 'auto' }}>
         {/* Both pickers stay mounted so each keeps its ticks while the other tab shows. */}
         <div hidden={tab !== 0}>
@@ -158,28 +208,7 @@ export function KDSQuickSettingsDialog({
           />
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
-        {saving && <span role="progressbar" aria-label={l10n.a11ySaving} style={{ width: 20, height: 20 }} />}
-        <button
-          type="button"
-          data-testid="kds-quick-settings-cancel"
-          disabled={saving}
-          onClick={() => pop(false)}
-          style={{ ...button, background: 'transparent', color: schemeColor('onSurface') }}
-        >
-          {l10n.buttonCancel}
-        </button>
-        <button
-          type="button"
-          data-testid="kds-quick-settings-confirm"
-          disabled={saving}
-          onClick={() => void confirm()}
-          // The ground's colour: white does not read on the dark theme's lighter blue.
-          style={{ ...button, background: schemeColor('primary'), color: schemeColor('surface') }}
-        >
-          {l10n.buttonConfirm}
-        </button>
-      </div>
+      <QuickSettingsActions saving={saving} onCancel={() => pop(false)} onConfirm={() => void confirm()} />
     </div>
   );
 }

@@ -38,10 +38,7 @@ describe("the kitchen's orders in progress", () => {
           <KitchenProgressTab columns={1} />
         </BlocProvider>
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      l10n,
+      { bloc: await settleUiBloc(), l10n },
     );
     expect(screen.getByTestId('kitchen-card-100').textContent).toContain(time);
   });

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { DateTimeExtension } from '../../../base/extensions/date_extension';
 import { DOrderType } from '../../../data/models/d_order';
 import { KitchenCookingStatus } from '../../../data/models/kitchen_cooking_status';
 import type { TOrder } from '../../../data/models/t_order';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { Kitchen$ChangeOrderItemStatus, Kitchen$ChangeOrderStatus, KitchenBloc } from '../bloc/kitchen_bloc';
@@ -141,19 +142,11 @@ function processModifiers(modifiers: readonly TOrder[]): { line: TOrder; removed
   return listed;
 }
 
-function KitchenProgressOrderItem({ order, item }: { order: KitchenOrder; item: KitchenOrderItem }) {
-  const l10n = useLocalization();
-  const whole = Math.trunc(item.quantity);
-  const title = item.isVoid
-    ? `${l10n.printingKitchenRecieptVoid} ${-whole} * ${item.name}`
-    : `${whole < 2 ? ' ' : `${whole} *`} ${item.alternativeName !== '' ? item.alternativeName : item.name}`;
-  const done = item.status === KitchenCookingStatus.done && !item.isVoid;
-  const seat =
-    item.seatLabel !== '' &&
-    item.seatLabel !== 'null' &&
-    ![DOrderType.kiosk, DOrderType.quickOrder, DOrderType.togo].includes(order.orderType);
-  const priority =
-    item.printPriority === 0 ? null : item.printPriority === -1 ? (
+/** A held or fired line's mark: fire, or hold with its course; null for a line sent as it came. */
+function priorityMark(printPriority: number, l10n: AppLocalizations): ReactNode {
+  if (printPriority === 0) return null;
+  if (printPriority === -1) {
+    return (
       <span
         role="img"
         aria-label={l10n.printingKitchenRecieptStatusFire}
@@ -161,32 +154,53 @@ function KitchenProgressOrderItem({ order, item }: { order: KitchenOrder; item: 
       >
         🔥
       </span>
-    ) : (
-      <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', fontSize: 12 }}>
-        <span role="img" aria-label={l10n.printingKitchenRecieptStatusHold}>
-          ⏸
-        </span>
-        {item.printPriority > 0 && <span>{item.printPriority}</span>}
-      </span>
     );
-  const leading =
-    priority || seat ? (
-      <span style={{ display: 'inline-flex', gap: 4, alignItems: 'center' }}>
-        {priority}
-        {seat && (
-          <span
-            style={{
-              background: '#EDEDF1',
-              borderRadius: 8,
-              padding: '0 6px',
-              textDecoration: item.isVoid ? 'line-through' : undefined,
-            }}
-          >
-            🪑 {item.seatLabel}
-          </span>
-        )}
+  }
+  return (
+    <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', fontSize: 12 }}>
+      <span role="img" aria-label={l10n.printingKitchenRecieptStatusHold}>
+        ⏸
       </span>
-    ) : undefined;
+      {printPriority > 0 && <span>{printPriority}</span>}
+    </span>
+  );
+}
+
+/** What goes before a line's status: its priority and its seat where the order type has seats. */
+function lineLeading(order: KitchenOrder, item: KitchenOrderItem, l10n: AppLocalizations): ReactNode {
+  const seat =
+    item.seatLabel !== '' &&
+    item.seatLabel !== 'null' &&
+    ![DOrderType.kiosk, DOrderType.quickOrder, DOrderType.togo].includes(order.orderType);
+  const priority = priorityMark(item.printPriority, l10n);
+  if (!priority && !seat) return undefined;
+  return (
+    <span style={{ display: 'inline-flex', gap: 4, alignItems: 'center' }}>
+      {priority}
+      {seat && (
+        <span
+          style={{
+            background: '#EDEDF1',
+            borderRadius: 8,
+            padding: '0 6px',
+            textDecoration: item.isVoid ? 'line-through' : undefined,
+          }}
+        >
+          🪑 {item.seatLabel}
+        </span>
+      )}
+    </span>
+  );
+}
+
+function KitchenProgressOrderItem({ order, item }: { order: KitchenOrder; item: KitchenOrderItem }) {
+  const l10n = useLocalization();
+  const whole = Math.trunc(item.quantity);
+  const title = item.isVoid
+    ? `${l10n.printingKitchenRecieptVoid} ${-whole} * ${item.name}`
+    : `${whole < 2 ? ' ' : `${whole} *`} ${item.alternativeName !== '' ? item.alternativeName : item.name}`;
+  const done = item.status === KitchenCookingStatus.done && !item.isVoid;
+  const leading = lineLeading(order, item, l10n);
   return (
     <div data-testid={`kitchen-line-${item.id}`} style={{ padding: '4px 6px' }}>
       <div

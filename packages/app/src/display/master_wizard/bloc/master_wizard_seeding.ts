@@ -2,6 +2,7 @@ import { decimalText } from '../../../data/models/coding/json_read';
 import { decimalJson, intJson } from '../../../data/models/coding/json_write';
 import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { STip } from '../../../data/models/s_tip';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { MasterWizardBlocRepository } from '../data/master_wizard_bloc_repository';
 import type { MasterWizardState, SeedingProgress } from './master_wizard_state';
@@ -23,6 +24,8 @@ export class MasterWizardException extends Error {
     super(message);
   }
 }
+
+type City = NonNullable<MasterWizardState['city']>;
 
 /** A tip hint as the presets name it: shortest decimal with a point, "15" reads "15.0". */
 const hintText = (hint: number) => decimalText(hint);
@@ -72,6 +75,31 @@ export class SeedingRun {
     this.announce(l10n.masterWizardLoadingLogRegistration);
     const city = s.city;
     if (!city) throw new MasterWizardException('no_city', 'City is not selected');
+    await this.register(city, l10n.localeName);
+
+    this.announce(l10n.masterWizardLoadingLogAuthentication);
+    await r.auth.handle(s.login, s.password);
+    const payments = await r.getRemoteTypesOfPayments.handle();
+
+    this.announce(l10n.masterWizardLoadingLogCreateAutomatedPoint);
+    const sp = await this.createSalesPoint(city, payments);
+
+    this.announce(l10n.masterWizardLoadingLogCreateWorkPlace);
+    const wp = await this.createWorkplace(sp);
+
+    await this.createRooms(l10n, sp);
+    await this.createEmployee(l10n, wp);
+    await this.createTips(l10n, sp, wp);
+    await this.createCatalogue(l10n);
+    await this.setPrices(l10n, sp);
+
+    // Not a stage: the token is the device's, asked for on every confirmation.
+    return r.auth.authWorkplace(wp, deviceId);
+  }
+
+  private async register(city: City, lang: string): Promise<void> {
+    const s = this.s;
+    const r = this.repository;
     await this.stage('registration', () =>
       r.makeRegistration.handle({
         hashkey: s.hashkey,
@@ -79,17 +107,17 @@ export class SeedingRun {
         login: s.login,
         password: s.password,
         timezone: s.timeZone,
-        lang: l10n.localeName,
+        lang,
         partnerid: s.partnerId === null ? null : String(s.partnerId),
         accountInfo: s.merchantId,
       }),
     );
+  }
 
-    this.announce(l10n.masterWizardLoadingLogAuthentication);
-    await r.auth.handle(s.login, s.password);
-    const payments = await r.getRemoteTypesOfPayments.handle();
-
-    this.announce(l10n.masterWizardLoadingLogCreateAutomatedPoint);
+  /** The sales point and its address; its id. */
+  private async createSalesPoint(city: City, payments: readonly { id: string }[]): Promise<string> {
+    const s = this.s;
+    const r = this.repository;
     const sp = this.id('sp');
     const address = `${s.businessStreetAddress}, #${s.addressUnit}, ${city.name}, ${s.region?.name ?? ''} ${s.zipCode}`;
     await this.stage('sp', () => {
@@ -123,8 +151,12 @@ export class SeedingRun {
         street: s.businessStreetAddress,
       }),
     );
+    return sp;
+  }
 
-    this.announce(l10n.masterWizardLoadingLogCreateWorkPlace);
+  private async createWorkplace(sp: string): Promise<string> {
+    const s = this.s;
+    const r = this.repository;
     const wp = this.id('wp');
     await this.stage('wp', () =>
       r.tWorkplacesOperations.createWorkplace({
@@ -135,7 +167,12 @@ export class SeedingRun {
         password: this.device.encodePin(s.password),
       }),
     );
+    return wp;
+  }
 
+  private async createRooms(l10n: AppLocalizations, sp: string): Promise<void> {
+    const s = this.s;
+    const r = this.repository;
     if (s.roomWithTables.length > 0) {
       this.announce(l10n.masterWizardLoadingLogCreateRoomsTables);
       for (const [index, [name, count]] of s.roomWithTables.entries()) {
@@ -157,7 +194,12 @@ export class SeedingRun {
         }
       }
     }
+  }
 
+  /** The first employee, its role and its link to the workplace. */
+  private async createEmployee(l10n: AppLocalizations, wp: string): Promise<void> {
+    const s = this.s;
+    const r = this.repository;
     this.announce(l10n.masterWizardLoadingLogCreateEmployee);
     const emp = this.id('emp');
     await this.stage('emp', () =>
@@ -173,7 +215,11 @@ export class SeedingRun {
     await this.stage('role', () => r.createRemoteEmployee.createRemoteTEmployeeRole(emp));
     this.announce(l10n.masterWizardLoadingLogConnectEmployee);
     await this.stage('link', () => r.createRemoteEmployee.createRemoteTEmployeeWorkplace(emp, wp));
+  }
 
+  private async createTips(l10n: AppLocalizations, sp: string, wp: string): Promise<void> {
+    const s = this.s;
+    const r = this.repository;
     const hints = [s.firstTipHint, s.secondTipHint, s.thirdTipHint];
     if (hints.every((h) => h !== null)) {
       this.announce(l10n.masterWizardLoadingLogCreateTips);
@@ -196,7 +242,12 @@ export class SeedingRun {
     }
     if (s.askTips) await this.setting('tip_ask', '1', sp, wp);
     if (s.askSignature) await this.setting('tip_ask_signature', '1', sp, wp);
+  }
 
+  /** The sales tax when one was given, and the open item. */
+  private async createCatalogue(l10n: AppLocalizations): Promise<void> {
+    const s = this.s;
+    const r = this.repository;
     if (s.tax !== null) {
       this.announce(l10n.masterWizardLoadingLogCreateTax);
       const tax = this.id('tax');
@@ -226,7 +277,10 @@ export class SeedingRun {
         i_useInMenu: '1',
       }),
     );
+  }
 
+  private async setPrices(l10n: AppLocalizations, sp: string): Promise<void> {
+    const s = this.s;
     if (s.cashDiscount !== '') {
       this.announce(l10n.masterWizardLoadingLogSetDiscountPercent);
       await this.setting('cash_discount_percent', s.cashDiscount, sp, '0');
@@ -236,9 +290,6 @@ export class SeedingRun {
       await this.setting('increase_price_percent', s.increasePrice, sp, '0');
     }
     await this.setting('currency.position', '2', sp, '0');
-
-    // Not a stage: the token is the device's, asked for on every confirmation.
-    return r.auth.authWorkplace(wp, deviceId);
   }
 
   private setting(key: string, value: string, apid: string, wpid: string): Promise<void> {

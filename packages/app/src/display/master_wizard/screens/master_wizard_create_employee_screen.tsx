@@ -5,11 +5,12 @@ import {
   QuillonTextFormField,
   TextEditingController,
 } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { keys } from '../../../base/keys/keys';
 import { SyncWrapperRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
 import { MaskTextInputFormatter } from '../../../base/utils/mask_text_input_formatter';
+import type { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import { Authentication$Verify } from '../../../features/authentication/authentication_event';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -31,6 +32,116 @@ import {
   WizardBottomBar,
 } from './master_wizard_page';
 
+type Controllers = Record<'firstName' | 'lastName' | 'phone' | 'email' | 'pin', TextEditingController>;
+
+/** The fields filled from what the wizard kept, the phone masked for its country. */
+function employeeStart(s: MasterWizardBloc['state']): {
+  formatter: MaskTextInputFormatter;
+  controllers: Controllers;
+} {
+  const formatter = new MaskTextInputFormatter(initialPhoneMask, '#', /[0-9]/);
+  if (s.country) recalculateMask(formatter, s.country);
+  return {
+    formatter,
+    controllers: {
+      firstName: new TextEditingController(s.employeeFirstName),
+      lastName: new TextEditingController(s.employeeLastName),
+      phone: new TextEditingController(s.employeePhone),
+      email: new TextEditingController(s.employeeEmail),
+      pin: new TextEditingController(),
+    },
+  };
+}
+
+function employeeOf(c: Controllers) {
+  return {
+    firstName: c.firstName.text.trim(),
+    lastName: c.lastName.text.trim(),
+    phone: c.phone.text.trim(),
+    email: c.email.text.trim(),
+    pinCode: c.pin.text.trim(),
+  };
+}
+
+function SeedingWait({ message }: { message: string }) {
+  return (
+    <div
+      data-testid="wizard-seeding"
+      style={{
+        height: '100%',
+        display: 'flex',
+        justifyContent: 'center',
+        background: 'var(--q-theme-scaffold)',
+      }}
+    >
+      <QuillonCircularProgressIndicatorWrapper message={message} />
+    </div>
+  );
+}
+
+const names = (t: string) => MasterWizardUtils.validation(50, t);
+
+function EmployeeNameFields({ c }: { c: Controllers }) {
+  const l10n = useLocalization();
+  return (
+    <FieldRow>
+      <QuillonTextFormField
+        testId="wizard-employee-first-name"
+        controller={c.firstName}
+        decoration={new QuillonInputDecoration({ labelText: l10n.createEmployeeFirstName })}
+        textInputAction="next"
+        autovalidateMode="onUserInteraction"
+        validator={names}
+      />
+      <QuillonTextFormField
+        testId="wizard-employee-last-name"
+        controller={c.lastName}
+        decoration={new QuillonInputDecoration({ labelText: l10n.createEmployeeLastName })}
+        textInputAction="next"
+        autovalidateMode="onUserInteraction"
+        validator={names}
+      />
+    </FieldRow>
+  );
+}
+
+function EmployeeContactFields({
+  c,
+  formatter,
+  phoneUtils,
+  pinInput,
+}: {
+  c: Controllers;
+  formatter: MaskTextInputFormatter;
+  phoneUtils: PhoneFormatUtils;
+  pinInput: RefObject<(HTMLInputElement & HTMLTextAreaElement) | null>;
+}) {
+  const l10n = useLocalization();
+  return (
+    <FieldRow>
+      <QuillonTextFormField
+        testId="wizard-employee-phone"
+        controller={c.phone}
+        decoration={new QuillonInputDecoration({ labelText: l10n.createEmployeePhone })}
+        keyboardType="phone"
+        textInputAction="next"
+        inputFormatters={[formatter]}
+        validator={(t) => phoneUtils.validatePhoneNumber(t, { required: true, texts: l10n })}
+      />
+      <QuillonTextFormField
+        testId="wizard-employee-email"
+        controller={c.email}
+        decoration={new QuillonInputDecoration({ labelText: l10n.createEmployeeEmail })}
+        keyboardType="email"
+        textInputAction="next"
+        autovalidateMode="onUserInteraction"
+        validator={(t) => MasterWizardUtils.validateEmail(t)}
+        onFieldSubmitted={() => pinInput.current?.focus()}
+      />
+    </FieldRow>
+  );
+}
+
 /** Step 5: the first employee; confirming it registers and seeds the account. */
 export function MasterWizardCreateEmployeeScreen() {
   const l10n = useLocalization();
@@ -42,21 +153,7 @@ export function MasterWizardCreateEmployeeScreen() {
   const scroll = useRef<HTMLDivElement>(null);
   const pinInput = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [phoneUtils] = useState(masterWizardScope.useServices().phoneFormat);
-  const [start] = useState(() => {
-    const s = wizard.state;
-    const formatter = new MaskTextInputFormatter(initialPhoneMask, '#', /[0-9]/);
-    if (s.country) recalculateMask(formatter, s.country);
-    return {
-      formatter,
-      controllers: {
-        firstName: new TextEditingController(s.employeeFirstName),
-        lastName: new TextEditingController(s.employeeLastName),
-        phone: new TextEditingController(s.employeePhone),
-        email: new TextEditingController(s.employeeEmail),
-        pin: new TextEditingController(),
-      },
-    };
-  });
+  const [start] = useState(() => employeeStart(wizard.state));
   const c = start.controllers;
   useWizardStatus((status) => {
     if (status instanceof MasterWizardBlocStatusSubmitted) {
@@ -76,36 +173,12 @@ export function MasterWizardCreateEmployeeScreen() {
 
   const send = (next: boolean) => {
     if (next && !validateStep(form.current, scroll.current)) return;
-    wizard.add(
-      new MasterWizard$Submit(
-        {
-          firstName: c.firstName.text.trim(),
-          lastName: c.lastName.text.trim(),
-          phone: c.phone.text.trim(),
-          email: c.email.text.trim(),
-          pinCode: c.pin.text.trim(),
-        },
-        next,
-      ),
-    );
+    wizard.add(new MasterWizard$Submit(employeeOf(c), next));
   };
 
   if (state.status instanceof MasterWizardBlocStatusLoading) {
-    return (
-      <div
-        data-testid="wizard-seeding"
-        style={{
-          height: '100%',
-          display: 'flex',
-          justifyContent: 'center',
-          background: 'var(--q-theme-scaffold)',
-        }}
-      >
-        <QuillonCircularProgressIndicatorWrapper message={state.loadingLog ?? ''} />
-      </div>
-    );
+    return <SeedingWait message={state.loadingLog ?? ''} />;
   }
-  const names = (t: string) => MasterWizardUtils.validation(50, t);
   return (
     <MasterWizardPage
       testId="wizard-create-employee"
@@ -127,45 +200,13 @@ export function MasterWizardCreateEmployeeScreen() {
         }}
         style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
       >
-        <FieldRow>
-          <QuillonTextFormField
-            testId="wizard-employee-first-name"
-            controller={c.firstName}
-            decoration={new QuillonInputDecoration({ labelText: l10n.createEmployeeFirstName })}
-            textInputAction="next"
-            autovalidateMode="onUserInteraction"
-            validator={names}
-          />
-          <QuillonTextFormField
-            testId="wizard-employee-last-name"
-            controller={c.lastName}
-            decoration={new QuillonInputDecoration({ labelText: l10n.createEmployeeLastName })}
-            textInputAction="next"
-            autovalidateMode="onUserInteraction"
-            validator={names}
-          />
-        </FieldRow>
-        <FieldRow>
-          <QuillonTextFormField
-            testId="wizard-employee-phone"
-            controller={c.phone}
-            decoration={new QuillonInputDecoration({ labelText: l10n.createEmployeePhone })}
-            keyboardType="phone"
-            textInputAction="next"
-            inputFormatters={[start.formatter]}
-            validator={(t) => phoneUtils.validatePhoneNumber(t, { required: true, texts: l10n })}
-          />
-          <QuillonTextFormField
-            testId="wizard-employee-email"
-            controller={c.email}
-            decoration={new QuillonInputDecoration({ labelText: l10n.createEmployeeEmail })}
-            keyboardType="email"
-            textInputAction="next"
-            autovalidateMode="onUserInteraction"
-            validator={(t) => MasterWizardUtils.validateEmail(t)}
-            onFieldSubmitted={() => pinInput.current?.focus()}
-          />
-        </FieldRow>
+        <EmployeeNameFields c={c} />
+        <EmployeeContactFields
+          c={c}
+          formatter={start.formatter}
+          phoneUtils={phoneUtils}
+          pinInput={pinInput}
+        />
         <QuillonPasswordFormField
           testId={keys.getKey('keys.wizard.pin_code_form_field')}
           controller={c.pin}

@@ -6,9 +6,10 @@ import {
   QuillonTextFormField,
   TextEditingController,
 } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { keys } from '../../../base/keys/keys';
 import { MaskTextInputFormatter } from '../../../base/utils/mask_text_input_formatter';
+import type { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import { LocationBloc, LocationState$Idle } from '../../../features/location/location_bloc';
 import { LocationAutoCompleteField$Country } from '../../../features/location/location_fields';
 import type { CountryUnit } from '../../../features/location/location_units';
@@ -37,6 +38,124 @@ import {
 
 const unitedStatesId = 5681n;
 
+type Controllers = Record<'firstName' | 'lastName' | 'phone' | 'email', TextEditingController>;
+
+function newControllers(): Controllers {
+  return {
+    firstName: new TextEditingController(),
+    lastName: new TextEditingController(),
+    phone: new TextEditingController(),
+    email: new TextEditingController(),
+  };
+}
+
+/** The fields' controllers go with the screen. */
+function useDisposed(c: Controllers): void {
+  useEffect(
+    () => () => {
+      for (const x of Object.values(c)) x.dispose();
+    },
+    [c],
+  );
+}
+
+/** The first country list gives the default: the United States (this build's regional version), else the first. */
+function useDefaultCountry(a: {
+  locationState: LocationBloc['state'];
+  country: CountryUnit | null;
+  phoneFormatter: MaskTextInputFormatter;
+  phone: TextEditingController;
+  setCountry: (country: CountryUnit) => void;
+}): void {
+  useEffect(() => {
+    if (a.country || !(a.locationState instanceof LocationState$Idle) || !a.locationState.countries?.length)
+      return;
+    const found =
+      a.locationState.countries.find((x) => x.id === unitedStatesId) ?? a.locationState.countries[0];
+    recalculateMask(a.phoneFormatter, found, a.phone);
+    // The starting mask may already be the country's: the empty field still gets its prefix.
+    if (a.phone.text === '') a.phone.text = dialPrefixOf(found.phoneMask || initialPhoneMask);
+    a.setCountry(found);
+  }, [a.locationState, a.country, a.phoneFormatter, a.phone, a.setCountry]);
+}
+
+function preregistration(c: Controllers, country: CountryUnit | null): MasterWizard$Preregistartion {
+  return new MasterWizard$Preregistartion(
+    c.firstName.text.trim(),
+    c.lastName.text.trim(),
+    country,
+    c.phone.text.trim(),
+    c.email.text.trim(),
+  );
+}
+
+function NameFields({ c }: { c: Controllers }) {
+  const l10n = useLocalization();
+  return (
+    <FieldRow>
+      <QuillonTextFormField
+        testId={keys.getKey('keys.wizard.first_name')}
+        controller={c.firstName}
+        decoration={new QuillonInputDecoration({ labelText: l10n.masterWizardFirstName })}
+        textInputAction="next"
+        autovalidateMode="onUserInteraction"
+        validator={(t) => MasterWizardUtils.validation(50, t)}
+      />
+      <QuillonTextFormField
+        testId={keys.getKey('keys.wizard.last_name')}
+        controller={c.lastName}
+        decoration={new QuillonInputDecoration({ labelText: l10n.masterWizardLastName })}
+        textInputAction="next"
+        autovalidateMode="onUserInteraction"
+        validator={(t) => MasterWizardUtils.validation(50, t)}
+      />
+    </FieldRow>
+  );
+}
+
+function ContactFields({
+  c,
+  phoneFormatter,
+  phoneUtils,
+  emailInput,
+  submit,
+}: {
+  c: Controllers;
+  phoneFormatter: MaskTextInputFormatter;
+  phoneUtils: PhoneFormatUtils;
+  emailInput: RefObject<(HTMLInputElement & HTMLTextAreaElement) | null>;
+  submit: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <FieldRow>
+      <QuillonTextFormField
+        testId={keys.getKey('keys.wizard.phone')}
+        controller={c.phone}
+        decoration={new QuillonInputDecoration({ labelText: l10n.masterWizardPhone })}
+        keyboardType="phone"
+        textInputAction="next"
+        inputFormatters={[phoneFormatter]}
+        validator={(t) =>
+          phoneUtils.validatePhoneNumber(t, { formatter: phoneFormatter, required: true, texts: l10n })
+        }
+        onFieldSubmitted={() => emailInput.current?.focus()}
+      />
+      <QuillonTextFormField
+        testId={keys.getKey('keys.wizard.email')}
+        controller={c.email}
+        inputRef={emailInput}
+        decoration={new QuillonInputDecoration({ labelText: l10n.masterWizardEmail })}
+        keyboardType="email"
+        textInputAction="done"
+        autovalidateMode="onUserInteraction"
+        validator={(t) => MasterWizardUtils.validateEmail(t)}
+        onFieldSubmitted={submit}
+      />
+    </FieldRow>
+  );
+}
+
 /** Step 1: the owner's name, country, phone and e-mail. */
 export function MasterWizardPreregistrationScreen() {
   const l10n = useLocalization();
@@ -46,12 +165,7 @@ export function MasterWizardPreregistrationScreen() {
   const form = useRef<QuillonFormHandle>(null);
   const scroll = useRef<HTMLDivElement>(null);
   const emailInput = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const [c] = useState(() => ({
-    firstName: new TextEditingController(),
-    lastName: new TextEditingController(),
-    phone: new TextEditingController(),
-    email: new TextEditingController(),
-  }));
+  const [c] = useState(newControllers);
   const [phoneFormatter] = useState(() => new MaskTextInputFormatter(initialPhoneMask, '#', /[0-9]/));
   const [phoneUtils] = useState(masterWizardScope.useServices().phoneFormat);
   const [country, setCountry] = useState<CountryUnit | null>(null);
@@ -60,12 +174,7 @@ export function MasterWizardPreregistrationScreen() {
       void router.push(new MasterWizardCredentialsRoute());
   });
   const wizard = useBloc(bloc);
-  useEffect(
-    () => () => {
-      for (const x of Object.values(c)) x.dispose();
-    },
-    [c],
-  );
+  useDisposed(c);
 
   const choose = (picked: CountryUnit | null | undefined) => {
     if (!picked || picked.equals(country)) return;
@@ -73,27 +182,11 @@ export function MasterWizardPreregistrationScreen() {
     setCountry(picked);
   };
 
-  // The first country list gives the default: the United States (this build's regional version), else the first.
-  useEffect(() => {
-    if (country || !(locationState instanceof LocationState$Idle) || !locationState.countries?.length) return;
-    const found = locationState.countries.find((x) => x.id === unitedStatesId) ?? locationState.countries[0];
-    recalculateMask(phoneFormatter, found, c.phone);
-    // The starting mask may already be the country's: the empty field still gets its prefix.
-    if (c.phone.text === '') c.phone.text = dialPrefixOf(found.phoneMask || initialPhoneMask);
-    setCountry(found);
-  }, [locationState, country, phoneFormatter, c.phone]);
+  useDefaultCountry({ locationState, country, phoneFormatter, phone: c.phone, setCountry });
 
   const submit = () => {
     if (!validateStep(form.current, scroll.current)) return;
-    bloc.add(
-      new MasterWizard$Preregistartion(
-        c.firstName.text.trim(),
-        c.lastName.text.trim(),
-        country,
-        c.phone.text.trim(),
-        c.email.text.trim(),
-      ),
-    );
+    bloc.add(preregistration(c, country));
   };
 
   if (
@@ -119,24 +212,7 @@ export function MasterWizardPreregistrationScreen() {
       scroll={scroll}
       bottom={<WizardBottomBar next={<NextButton onPressed={submit} />} />}
     >
-      <FieldRow>
-        <QuillonTextFormField
-          testId={keys.getKey('keys.wizard.first_name')}
-          controller={c.firstName}
-          decoration={new QuillonInputDecoration({ labelText: l10n.masterWizardFirstName })}
-          textInputAction="next"
-          autovalidateMode="onUserInteraction"
-          validator={(t) => MasterWizardUtils.validation(50, t)}
-        />
-        <QuillonTextFormField
-          testId={keys.getKey('keys.wizard.last_name')}
-          controller={c.lastName}
-          decoration={new QuillonInputDecoration({ labelText: l10n.masterWizardLastName })}
-          textInputAction="next"
-          autovalidateMode="onUserInteraction"
-          validator={(t) => MasterWizardUtils.validation(50, t)}
-        />
-      </FieldRow>
+      <NameFields c={c} />
       <LocationAutoCompleteField$Country
         key={country ? String(country.id) : 'none'}
         testId="wizard_country_key"
@@ -147,31 +223,13 @@ export function MasterWizardPreregistrationScreen() {
         onSelected={choose}
         onSaved={choose}
       />
-      <FieldRow>
-        <QuillonTextFormField
-          testId={keys.getKey('keys.wizard.phone')}
-          controller={c.phone}
-          decoration={new QuillonInputDecoration({ labelText: l10n.masterWizardPhone })}
-          keyboardType="phone"
-          textInputAction="next"
-          inputFormatters={[phoneFormatter]}
-          validator={(t) =>
-            phoneUtils.validatePhoneNumber(t, { formatter: phoneFormatter, required: true, texts: l10n })
-          }
-          onFieldSubmitted={() => emailInput.current?.focus()}
-        />
-        <QuillonTextFormField
-          testId={keys.getKey('keys.wizard.email')}
-          controller={c.email}
-          inputRef={emailInput}
-          decoration={new QuillonInputDecoration({ labelText: l10n.masterWizardEmail })}
-          keyboardType="email"
-          textInputAction="done"
-          autovalidateMode="onUserInteraction"
-          validator={(t) => MasterWizardUtils.validateEmail(t)}
-          onFieldSubmitted={submit}
-        />
-      </FieldRow>
+      <ContactFields
+        c={c}
+        phoneFormatter={phoneFormatter}
+        phoneUtils={phoneUtils}
+        emailInput={emailInput}
+        submit={submit}
+      />
     </MasterWizardPage>
   );
 }

@@ -12,7 +12,7 @@ import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { showKitchenVoidDialog } from './kitchen_void_dialog';
 
 async function openPicker(props: { url?: string; showUrlInput?: boolean }, picker?: ImagePicker) {
-  const { router, view } = await renderOnStack(() => <p>home</p>, await settleUiBloc());
+  const { router, view } = await renderOnStack(() => <p>home</p>, { bloc: await settleUiBloc() });
   const result = inAct(() =>
     router.pushDialog<unknown>(() => (
       <ScaffoldMessenger>
@@ -163,7 +163,7 @@ describe('kitchen void dialog', () => {
     ['kitchen-void-no', false],
     ['kitchen-void-print', true],
   ])('%s closes with %s', async (button, value) => {
-    const { router, view } = await renderOnStack(() => <p>home</p>, await settleUiBloc());
+    const { router, view } = await renderOnStack(() => <p>home</p>, { bloc: await settleUiBloc() });
     const result = inAct(() => showKitchenVoidDialog(router));
     await flush();
     expect(screen.getByText('Print void kitchen receipt')).toBeTruthy();

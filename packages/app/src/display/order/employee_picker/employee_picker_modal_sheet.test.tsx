@@ -42,7 +42,7 @@ function services(clock: Record<string, [string, string]>): EmployeePickerServic
 async function open(clock: Record<string, [string, string]>) {
   const picker = services(clock);
   journal = [];
-  const { router } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
+  const { router } = await renderOnStack(() => <p>order</p>, { bloc: await settleUiBloc() });
   vi.useFakeTimers();
   const order = DOrder.empty();
   order.id = '42';

@@ -19,13 +19,11 @@ async function open(
   l10n?: AppLocalizations,
 ) {
   const reasons = memoryReasons(saved);
-  const { router } = await renderOnStack(
-    () => <p>order</p>,
-    await settleUiBloc(edition),
-    undefined,
-    reasons.dependencies,
+  const { router } = await renderOnStack(() => <p>order</p>, {
+    bloc: await settleUiBloc(edition),
+    dependencies: reasons.dependencies,
     l10n,
-  );
+  });
   vi.useFakeTimers();
   const result = OrderReasonPicker.show(router, request);
   await settle();

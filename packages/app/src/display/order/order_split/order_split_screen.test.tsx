@@ -9,7 +9,7 @@ const line = (id: string, quantity: number, label: string, parentid = '0') =>
   new TOrder({ id, name: `dish ${id}`, quantity, label, parentid, price: 2, displayPrice: 2 } as never);
 
 async function open(seats: string[], items: Map<number, TOrder[]>) {
-  const { router, view } = await renderOnStack(() => <p>home</p>, await settleUiBloc());
+  const { router, view } = await renderOnStack(() => <p>home</p>, { bloc: await settleUiBloc() });
   const sent: OrderEvent[] = [];
   const dOrder = DOrder.empty();
   dOrder.totalsum = 12.5;

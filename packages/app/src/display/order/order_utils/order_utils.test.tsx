@@ -11,7 +11,7 @@ import { OrderUtils } from './order_utils';
 
 async function stack() {
   const bloc = await settleUiBloc();
-  const { router } = await renderOnStack(() => <p>order</p>, bloc);
+  const { router } = await renderOnStack(() => <p>order</p>, { bloc });
   await flush();
   const ctx: UiContext = { router, messenger: null, mounted: true };
   return { router, ctx };

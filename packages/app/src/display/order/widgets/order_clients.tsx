@@ -10,7 +10,7 @@ import {
   TextEditingController,
   useTheme,
 } from '@pos/ui-kit';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
@@ -18,13 +18,14 @@ import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { ToGoClientFields } from '../../../core/settings/models/settings_options';
 import type { SClient } from '../../../data/models/s_client';
 import { Device } from '../../../domain/usecases/use_case_support';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
-import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import {
@@ -109,21 +110,7 @@ function QuillonOrderClientsContent({
   const list = useRef<HTMLDivElement>(null);
   const [, setText] = useState('');
 
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        if (s instanceof OrderClients$Failed) {
-          const messenger = ctx.messenger ?? liveMessenger();
-          messenger?.clearSnackBars();
-          const text = s.error instanceof DuplicateClientException ? s.error.message : String(s.error);
-          messenger?.showSnackBar({ content: text, durationMs: 4000, testId: 'clients-error' });
-        } else if (s instanceof OrderClients$Completed) {
-          const shown = search.text !== '' ? s.searchedClients : s.clients;
-          if (shown.length > 0) firstIsCash.current = shown[0].id === cashClientId;
-        }
-      }),
-    [bloc, ctx, search, cashClientId],
-  );
+  useClientsFeedback({ bloc, ctx, search, cashClientId, firstIsCash });
 
   if (!(state instanceof OrderClients$Completed)) return null;
   const apply = () => onApply(state.selectedClientId ?? clientId);
@@ -172,40 +159,87 @@ function QuillonOrderClientsContent({
         }}
       >
         <QuillonOrderClientHeader groups={state.groups} />
-        <QuillonTextFormField
-          controller={search}
-          testId="clients-search"
-          onChanged={(text) => {
-            setText(text);
-            setTimeout(() => bloc.add(new OrderClients$Search(text)), searchDelayMs);
-          }}
-          decoration={
-            new QuillonInputDecoration({
-              hintText: l10n.orderOrderScreenActionsChangeClientSearchPhone,
-              suffixIcon: (
-                <button
-                  type="button"
-                  aria-label={l10n.buttonClear}
-                  data-testid="clients-search-clear"
-                  style={{ background: 'none', border: 0, cursor: 'pointer' }}
-                  onClick={() => {
-                    search.clear();
-                    setText('');
-                    bloc.add(new OrderClients$Search(''));
-                  }}
-                >
-                  <MaterialIcon name="close" />
-                </button>
-              ),
-            })
-          }
-        />
+        <ClientsSearchField search={search} setText={setText} bloc={bloc} />
         <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {body}
         </div>
         <QuillonOrderClientsDialogButtons onApply={apply} />
       </div>
     </QuillonThemeScope>
+  );
+}
+
+/** A failure is told on a snack bar; a completed load notes whether the cash client leads the list. */
+function useClientsFeedback({
+  bloc,
+  ctx,
+  search,
+  cashClientId,
+  firstIsCash,
+}: {
+  bloc: OrderClientsBloc;
+  ctx: UiContext;
+  search: TextEditingController;
+  cashClientId: string;
+  firstIsCash: RefObject<boolean>;
+}) {
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s instanceof OrderClients$Failed) {
+          const messenger = ctx.messenger ?? liveMessenger();
+          messenger?.clearSnackBars();
+          const text = s.error instanceof DuplicateClientException ? s.error.message : String(s.error);
+          messenger?.showSnackBar({ content: text, durationMs: 4000, testId: 'clients-error' });
+        } else if (s instanceof OrderClients$Completed) {
+          const shown = search.text !== '' ? s.searchedClients : s.clients;
+          if (shown.length > 0) firstIsCash.current = shown[0].id === cashClientId;
+        }
+      }),
+    [bloc, ctx, search, cashClientId, firstIsCash],
+  );
+}
+
+/** The search by phone, sent a moment after typing stops; the clear key lists all again. */
+function ClientsSearchField({
+  search,
+  setText,
+  bloc,
+}: {
+  search: TextEditingController;
+  setText: (text: string) => void;
+  bloc: OrderClientsBloc;
+}) {
+  const l10n = useLocalization();
+  return (
+    <QuillonTextFormField
+      controller={search}
+      testId="clients-search"
+      onChanged={(text) => {
+        setText(text);
+        setTimeout(() => bloc.add(new OrderClients$Search(text)), searchDelayMs);
+      }}
+      decoration={
+        new QuillonInputDecoration({
+          hintText: l10n.orderOrderScreenActionsChangeClientSearchPhone,
+          suffixIcon: (
+            <button
+              type="button"
+              aria-label={l10n.buttonClear}
+              data-testid="clients-search-clear"
+              style={{ background: 'none', border: 0, cursor: 'pointer' }}
+              onClick={() => {
+                search.clear();
+                setText('');
+                bloc.add(new OrderClients$Search(''));
+              }}
+            >
+              <MaterialIcon name="close" />
+            </button>
+          ),
+        })
+      }
+    />
   );
 }
 
@@ -399,21 +433,8 @@ const FIELD_OF = {
   email: ToGoClientFields.email,
 } as const;
 
-function QuillonOrderClientActionDialog({
-  isEdit,
-  client,
-  groups,
-}: {
-  isEdit: boolean;
-  client: SClient | null;
-  groups: readonly SClient[];
-}) {
-  const l10n = useLocalization();
-  const { pop } = useRouteEntry();
-  const titleId = useDialogTitleId();
-  const theme = useTheme();
-  const bloc = useProvidedBloc(OrderClientsBloc);
-  const required = AppSettingsScope.of().order.toGoClientRequiredFields.value;
+/** The form's fields, first filled from the client edited, and its refusals. */
+function useClientForm(isEdit: boolean, client: SClient | null) {
   const [fields] = useState(() => ({
     name: new TextEditingController(isEdit ? (client?.name ?? '') : ''),
     phone: new TextEditingController(isEdit ? (client?.phone ?? '') : ''),
@@ -430,45 +451,41 @@ function QuillonOrderClientActionDialog({
     },
     [fields],
   );
+  return { fields, parentId, setParentId, errors, setErrors };
+}
+
+function QuillonOrderClientActionDialog({
+  isEdit,
+  client,
+  groups,
+}: {
+  isEdit: boolean;
+  client: SClient | null;
+  groups: readonly SClient[];
+}) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
+  const theme = useTheme();
+  const bloc = useProvidedBloc(OrderClientsBloc);
+  const required = AppSettingsScope.of().order.toGoClientRequiredFields.value;
+  const { fields, parentId, setParentId, errors, setErrors } = useClientForm(isEdit, client);
   useEffect(() => bloc.stream.listen((s) => s instanceof OrderClients$ApplyChanges && pop()), [bloc, pop]);
   const needs = (f: ToGoClientFields) => required.includes(f);
-  const star = (f: ToGoClientFields) => (needs(f) ? <span style={{ color: 'red' }}> *</span> : null);
   const apply = () => {
-    const next: Record<string, string> = {};
-    if (needs(ToGoClientFields.name) && fields.name.text === '')
-      next.name = l10n.orderOrderScreenActionsChangeClientNameRequired;
-    if (needs(ToGoClientFields.phone) && fields.phone.text === '')
-      next.phone = l10n.orderOrderScreenActionsChangeClientPhoneRequired;
-    if (needs(ToGoClientFields.email) && fields.email.text === '')
-      next.email = l10n.orderOrderScreenActionsChangeClientEmailRequired;
+    const next = missingFields(fields, needs, l10n);
     setErrors(next);
-    if (Object.keys(next).length > 0) return;
-    bloc.add(
-      new OrderClients$SaveChanges({
-        clientId: isEdit ? (client?.id ?? null) : null,
-        name: fields.name.text.trim(),
-        phone: fields.phone.text.trim(),
-        email: fields.email.text.trim(),
-        birthday: fields.birthday.text.trim(),
-        parentid: parentId,
-        isEdit,
-      }),
-    );
+    if (Object.keys(next).length === 0) bloc.add(saveEvent({ fields, client, isEdit, parentId }));
   };
   const field = (key: 'name' | 'phone' | 'email', label: string, testId: string, extra: object = {}) => (
-    <div>
-      <div style={{ fontSize: 12, color: '#9e9e9e' }}>
-        {label}
-        {star(FIELD_OF[key])}
-      </div>
-      <QuillonTextFormField
-        controller={fields[key]}
-        testId={testId}
-        semanticLabel={label}
-        {...extra}
-        decoration={new QuillonInputDecoration({ errorText: errors[key] })}
-      />
-    </div>
+    <ClientTextField
+      label={label}
+      required={needs(FIELD_OF[key])}
+      controller={fields[key]}
+      testId={testId}
+      extra={extra}
+      error={errors[key]}
+    />
   );
   return (
     <div
@@ -479,48 +496,148 @@ function QuillonOrderClientActionDialog({
         background: schemeColor('surface'),
         // The drop-down's arrow and the date field's calendar and pop-up follow the form's brightness.
         colorScheme: theme.brightness,
-        borderRadius: 16,
-        padding: 12,
-        width: 360,
-        maxWidth: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
+        ...clientDialogFrame,
       }}
     >
       <div id={titleId} style={{ fontSize: 18, fontWeight: 700 }}>
         {isEdit ? l10n.orderOrderScreenActionsChangeClientTitle : l10n.orderOrderScreenActionsChangeClientAdd}
       </div>
       {field('name', l10n.orderOrderScreenActionsChangeClientClientName, 'name_field', {
-        inputFormatters: [
-          {
-            formatEditUpdate: (_o: unknown, n: { text: string; selection: never }) => ({
-              ...n,
-              text: n.text.charAt(0).toUpperCase() + n.text.slice(1),
-            }),
-          },
-        ],
+        inputFormatters: [typed((text) => text.charAt(0).toUpperCase() + text.slice(1))],
       })}
       {field('phone', l10n.orderOrderScreenActionsChangeClientPhone, 'phone_field', {
         keyboardType: 'phone',
-        inputFormatters: [
-          {
-            formatEditUpdate: (_o: unknown, n: { text: string; selection: never }) => ({
-              ...n,
-              text: digitsAndPlus(n.text),
-            }),
-          },
-        ],
+        inputFormatters: [typed(digitsAndPlus)],
       })}
       {field('email', l10n.orderOrderScreenActionsChangeClientClientEmail, 'email_field', {
         keyboardType: 'email',
       })}
+      <ClientGroupAndBirthday
+        groups={groups}
+        parentId={parentId}
+        onParent={setParentId}
+        birthday={fields.birthday}
+      />
+      <div style={{ display: 'flex', gap: 12 }}>
+        <div style={{ flex: 1, display: 'grid' }}>
+          <CustomInkWellButton.cancel onTap={() => pop()} />
+        </div>
+        <div style={{ flex: 1, display: 'grid' }} data-testid="apply_button">
+          <CustomInkWellButton.apply onTap={apply} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const clientDialogFrame: CSSProperties = {
+  borderRadius: 16,
+  padding: 12,
+  width: 360,
+  maxWidth: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+};
+
+/** A text field of the form, starred when required, its refusal below it. */
+function ClientTextField({
+  label,
+  required,
+  controller,
+  testId,
+  extra,
+  error,
+}: {
+  label: string;
+  required: boolean;
+  controller: TextEditingController;
+  testId: string;
+  extra: object;
+  error: string | undefined;
+}) {
+  return (
+    <div>
+      <div style={{ fontSize: 12, color: '#9e9e9e' }}>
+        {label}
+        {required ? <span style={{ color: 'red' }}> *</span> : null}
+      </div>
+      <QuillonTextFormField
+        controller={controller}
+        testId={testId}
+        semanticLabel={label}
+        {...extra}
+        decoration={new QuillonInputDecoration({ errorText: error })}
+      />
+    </div>
+  );
+}
+
+/** The client as typed, saved as a new one or over the one edited. */
+function saveEvent({
+  fields,
+  client,
+  isEdit,
+  parentId,
+}: {
+  fields: Record<'name' | 'phone' | 'email' | 'birthday', TextEditingController>;
+  client: SClient | null;
+  isEdit: boolean;
+  parentId: string;
+}): OrderClients$SaveChanges {
+  return new OrderClients$SaveChanges({
+    clientId: isEdit ? (client?.id ?? null) : null,
+    name: fields.name.text.trim(),
+    phone: fields.phone.text.trim(),
+    email: fields.email.text.trim(),
+    birthday: fields.birthday.text.trim(),
+    parentid: parentId,
+    isEdit,
+  });
+}
+
+/** A formatter that rewrites the text as it is typed. */
+const typed = (rewrite: (text: string) => string) => ({
+  formatEditUpdate: (_o: unknown, n: { text: string; selection: never }) => ({ ...n, text: rewrite(n.text) }),
+});
+
+/** The refusal of each required field left empty. */
+function missingFields(
+  fields: Record<'name' | 'phone' | 'email', TextEditingController>,
+  needs: (f: ToGoClientFields) => boolean,
+  l10n: AppLocalizations,
+): Record<string, string> {
+  const next: Record<string, string> = {};
+  if (needs(ToGoClientFields.name) && fields.name.text === '')
+    next.name = l10n.orderOrderScreenActionsChangeClientNameRequired;
+  if (needs(ToGoClientFields.phone) && fields.phone.text === '')
+    next.phone = l10n.orderOrderScreenActionsChangeClientPhoneRequired;
+  if (needs(ToGoClientFields.email) && fields.email.text === '')
+    next.email = l10n.orderOrderScreenActionsChangeClientEmailRequired;
+  return next;
+}
+
+/** The client's group and birthday, in the sheet's own drop-down and date field. */
+function ClientGroupAndBirthday({
+  groups,
+  parentId,
+  onParent,
+  birthday,
+}: {
+  groups: readonly SClient[];
+  parentId: string;
+  onParent: (id: string) => void;
+  birthday: TextEditingController;
+}) {
+  const l10n = useLocalization();
+  return (
+    <>
       <label style={{ display: 'flex', flexDirection: 'column', fontSize: 12, color: '#9e9e9e' }}>
         {l10n.reportsContentGroup}
         <select
           data-testid="client-group"
           value={parentId}
-          onChange={(e) => setParentId(e.target.value)}
+          onChange={(e) => onParent(e.target.value)}
           style={nativeField}
         >
           <option value="0" />
@@ -538,21 +655,13 @@ function QuillonOrderClientActionDialog({
           data-testid="data_birth_button"
           min="1900-01-01"
           max={new Date().toISOString().slice(0, 10)}
-          defaultValue={fields.birthday.text}
+          defaultValue={birthday.text}
           onChange={(e) => {
-            fields.birthday.text = e.target.value;
+            birthday.text = e.target.value;
           }}
           style={nativeField}
         />
       </label>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1, display: 'grid' }}>
-          <CustomInkWellButton.cancel onTap={() => pop()} />
-        </div>
-        <div style={{ flex: 1, display: 'grid' }} data-testid="apply_button">
-          <CustomInkWellButton.apply onTap={apply} />
-        </div>
-      </div>
-    </div>
+    </>
   );
 }

@@ -27,7 +27,7 @@ describe('price calculators', () => {
           <OpenPriceCalculator increasePriceFactor={1.04} onResult={() => {}} />
         </AppSettingsScope>
       ),
-      await settleUiBloc(),
+      { bloc: await settleUiBloc() },
     );
     fireEvent.pointerDown(screen.getByTestId('quillon_pin_pad_key_1'));
     fireEvent.pointerDown(screen.getByTestId('quillon_pin_pad_key_0'));
@@ -56,14 +56,12 @@ describe('the price of an order line', () => {
     const { access, asked } = accessAnswering(answer);
     const line = TOrder.fromJson({ id: '3', orderid: '17', name: 'Tea', quantity: 1, price: 2, salesum: 2 });
     const orderBloc = new Idle() as unknown as OrderBloc;
-    const { view } = await renderOnStack(
-      () => <OrderItemPrice line={line} orderBloc={orderBloc} />,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      undefined,
-      (stack) => <AppSettingsScope settings={settings}>{underAccess(access)(stack)}</AppSettingsScope>,
-    );
+    const { view } = await renderOnStack(() => <OrderItemPrice line={line} orderBloc={orderBloc} />, {
+      bloc: await settleUiBloc(),
+      around: (stack) => (
+        <AppSettingsScope settings={settings}>{underAccess(access)(stack)}</AppSettingsScope>
+      ),
+    });
     fireEvent.click(screen.getByTestId('order-item-price-3'));
     await flush();
     expect(asked).toEqual([{ action: 'customPrice', scope: { orderId: '17' } }]);

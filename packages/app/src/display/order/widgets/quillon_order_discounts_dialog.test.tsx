@@ -26,18 +26,14 @@ async function open(props: Partial<QuillonOrderDiscountsDialogProps>) {
   const services = {
     journal: () => ({ handle: async (...args: unknown[]) => void journaled.push(args) }),
   } as unknown as OrderScreenServices;
-  const { router, view } = await renderOnStack(
-    () => <p>order</p>,
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    (stack) => (
+  const { router, view } = await renderOnStack(() => <p>order</p>, {
+    bloc: await settleUiBloc(),
+    around: (stack) => (
       <ProvideServices scope={orderScreenScope} services={services}>
         {stack}
       </ProvideServices>
     ),
-  );
+  });
   const applied: unknown[][] = [];
   inAct(
     () =>

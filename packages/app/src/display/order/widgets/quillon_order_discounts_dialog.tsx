@@ -8,7 +8,7 @@ import {
   schemeColor,
   TextEditingController,
 } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';
@@ -25,7 +25,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CoreBase } from '../../ui/dialogs/core_base';
-import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { orderScreenScope } from '../order_screen/order_screen_services';
 import { QuillonOrderTextField } from './quillon_order_text_field';
@@ -101,6 +101,93 @@ export function QuillonOrderDiscountsDialog(props: QuillonOrderDiscountsDialogPr
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
+  const form = useDiscountForm(props);
+  const { valueController, type, selected, custom, error } = form;
+  const apply = () => applyDiscount({ props, form, journal, l10n, ctx, pop });
+  const removeOrder =
+    isOrder && dOrder != null && (dOrder.discountPercent !== 0 || form.discountAmount !== 0);
+  const removeLine =
+    !removeOrder && tOrder != null && (tOrder.discountPercent !== 0 || tOrder.discountAmount !== 0);
+
+  const showPromo = customAllowed && discounts.some((d) => d.discountCode !== '');
+  const errorText = error && (
+    <div data-testid="discount-error" style={{ color: kitColor('error') }}>
+      {error}
+    </div>
+  );
+  return (
+    <div
+      role="dialog"
+      aria-labelledby={titleId}
+      data-testid="quillon-order-discounts-dialog"
+      style={dialogFrame}
+    >
+      <div id={titleId} style={{ fontWeight: 700, fontSize: 18 }}>
+        {title}
+      </div>
+      {!custom && errorText}
+      <QuillonOrderDiscountsList
+        discounts={discounts}
+        customAllowed={customAllowed}
+        custom={custom}
+        selected={selected}
+        onCustomTap={form.toggleCustom}
+        onSelect={form.select}
+        promo={
+          showPromo ? (
+            <PromoCodeField
+              controller={form.promoController}
+              discounts={discounts}
+              onMatch={form.takePromo}
+            />
+          ) : null
+        }
+      />
+      {custom && customAllowed && (
+        <>
+          <CustomDiscountFields
+            type={type}
+            valueController={valueController}
+            sumLimit={sumLimit}
+            onType={form.changeType}
+          />
+          {errorText}
+        </>
+      )}
+      {(removeOrder || removeLine) && (
+        <QuillonOutlinedButton
+          size="small"
+          testId="discount-remove"
+          onPressed={() => void removeDiscount({ props, removeOrder, l10n, ctx, pop })}
+        >
+          {l10n.orderRemoveDiscount}
+        </QuillonOutlinedButton>
+      )}
+      <DiscountDialogButtons
+        showApply={discounts.length > 0 || customAllowed}
+        onCancel={pop}
+        onApply={apply}
+      />
+    </div>
+  );
+}
+
+const dialogFrame: CSSProperties = {
+  background: schemeColor('surface'),
+  borderRadius: 16,
+  padding: 16,
+  width: 400,
+  maxWidth: '100%',
+  maxHeight: 600,
+  boxSizing: 'border-box',
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+};
+
+/** The typed value, the catalogue discount chosen and the kind of either. */
+function useDiscountForm(props: QuillonOrderDiscountsDialogProps) {
   const [valueController] = useState(() => new TextEditingController());
   const [promoController] = useState(() => new TextEditingController());
   useEffect(
@@ -115,7 +202,7 @@ export function QuillonOrderDiscountsDialog(props: QuillonOrderDiscountsDialogPr
   const [custom, setCustom] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [discountAmount] = useState(() =>
-    dOrder ? ownDiscountAmount(dOrder, props.tOrderDiscounts ?? []) : 0,
+    props.dOrder ? ownDiscountAmount(props.dOrder, props.tOrderDiscounts ?? []) : 0,
   );
   const latest = useRef({ selected });
   latest.current = { selected };
@@ -131,178 +218,209 @@ export function QuillonOrderDiscountsDialog(props: QuillonOrderDiscountsDialogPr
     setType(isMoney(d) ? DiscountType.cash : DiscountType.percent);
     valueController.text = isMoney(d) ? d.sumvalue : d.percentvalue;
   };
+  const takePromo = (match: SDiscount) => {
+    if (latest.current.selected === match) return;
+    requestAnimationFrame(() => {
+      setCustom(false);
+      valueController.clear();
+      setSelected(match);
+      setType(isMoney(match) ? DiscountType.cash : DiscountType.percent);
+    });
+  };
+  const toggleCustom = () => {
+    valueController.clear();
+    setCustom((c) => !c);
+    setSelected(null);
+  };
+  const changeType = (s: Set<DiscountType>) => {
+    valueController.clear();
+    setType([...s][0] ?? DiscountType.percent);
+  };
+  return {
+    valueController,
+    promoController,
+    type,
+    selected,
+    custom,
+    error,
+    setError,
+    discountAmount,
+    select,
+    takePromo,
+    toggleCustom,
+    changeType,
+  };
+}
 
+/** What applying and removing a discount are run with. */
+interface DiscountAct {
+  props: QuillonOrderDiscountsDialogProps;
+  l10n: AppLocalizations;
+  ctx: UiContext;
+  pop: () => void;
+}
+
+/**
+ * Hands the discount to the opener and journals why: a typed one asks its reason, a catalogue one
+ * gives its name. A value it refuses is told instead.
+ */
+async function applyDiscount({
+  props,
+  form: { custom, selected, type, valueController, setError },
+  journal,
+  l10n,
+  ctx,
+  pop,
+}: DiscountAct & {
+  form: ReturnType<typeof useDiscountForm>;
+  journal: () => Pick<CreateOrderReason, 'handle'>;
+}) {
+  const value =
+    custom || !selected
+      ? amountOf(valueController.text)
+      : amountOf(isMoney(selected) ? selected.sumvalue : selected.percentvalue);
+  const problem = discountError(value, type, props.sumLimit, l10n);
+  setError(problem);
+  if (problem) return;
   const writeJournal = (reason: string) => journalDiscount(journal(), props, reason);
-
-  const hand = (value: number, reason: string, discount: SDiscount | null) => {
-    if (isOrder) props.onApplyDOrderDiscount?.(type, value, reason, discount);
-    else props.onApplyTOrderDiscount?.(type, value, tOrder?.id ?? '', reason, discount);
+  const hand = (reason: string, discount: SDiscount | null) => {
+    if (props.isOrder) props.onApplyDOrderDiscount?.(type, value, reason, discount);
+    else props.onApplyTOrderDiscount?.(type, value, props.tOrder?.id ?? '', reason, discount);
   };
+  if (custom && !selected) {
+    const reason = await OrderReasonPicker.show(routerOf(ctx), {
+      category: 'discountReasons',
+      title: l10n.orderOrderScreenActionsNoteAdd,
+    });
+    if (reason === undefined) return;
+    hand(reason, null);
+    await writeJournal(reason);
+  } else if (selected) {
+    hand(selected.name, selected);
+    await writeJournal(selected.name);
+  }
+  pop();
+}
 
-  const apply = async () => {
-    const value =
-      custom || !selected
-        ? amountOf(valueController.text)
-        : amountOf(isMoney(selected) ? selected.sumvalue : selected.percentvalue);
-    const problem = discountError(value, type, sumLimit, l10n);
-    setError(problem);
-    if (problem) return;
-    if (custom && !selected) {
-      const reason = await OrderReasonPicker.show(routerOf(ctx), {
-        category: 'discountReasons',
-        title: l10n.orderOrderScreenActionsNoteAdd,
-      });
-      if (reason === undefined) return;
-      hand(value, reason, null);
-      await writeJournal(reason);
-    } else if (selected) {
-      hand(value, selected.name, selected);
-      await writeJournal(selected.name);
-    }
-    pop();
-  };
-
-  const removeOrder = isOrder && dOrder != null && (dOrder.discountPercent !== 0 || discountAmount !== 0);
-  const removeLine =
-    !removeOrder && tOrder != null && (tOrder.discountPercent !== 0 || tOrder.discountAmount !== 0);
-  const remove = async () => {
-    await CoreBase.showCustomDialog(
-      '',
-      removeOrder ? l10n.orderOrderScreenRemoveDisWarning : l10n.orderOrderScreenRemoveTOrderDisWarning,
-      ctx,
-      {
-        onPrimaryPressed: () => {
-          pop();
-          if (removeOrder) props.onRemoveDOrderDiscount?.();
-          else props.onRemoveTOrderDiscount?.(tOrder?.id ?? '');
-        },
+/** Asks before taking the order's or the line's discount off. */
+async function removeDiscount({
+  props,
+  removeOrder,
+  l10n,
+  ctx,
+  pop,
+}: DiscountAct & { removeOrder: boolean }) {
+  await CoreBase.showCustomDialog(
+    '',
+    removeOrder ? l10n.orderOrderScreenRemoveDisWarning : l10n.orderOrderScreenRemoveTOrderDisWarning,
+    ctx,
+    {
+      onPrimaryPressed: () => {
+        pop();
+        if (removeOrder) props.onRemoveDOrderDiscount?.();
+        else props.onRemoveTOrderDiscount?.(props.tOrder?.id ?? '');
       },
-    );
-  };
+    },
+  );
+}
 
-  const showPromo = customAllowed && discounts.some((d) => d.discountCode !== '');
-  const errorText = error && (
-    <div data-testid="discount-error" style={{ color: kitColor('error') }}>
-      {error}
+/** The promo code; a code of the catalogue picks its discount. */
+function PromoCodeField({
+  controller,
+  discounts,
+  onMatch,
+}: {
+  controller: TextEditingController;
+  discounts: readonly SDiscount[];
+  onMatch: (match: SDiscount) => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <QuillonOrderTextField
+      controller={controller}
+      hintText={l10n.kioskHintPromocode}
+      title={l10n.kioskHintPromocode}
+      testId="discount-promocode"
+      validator={(text) => {
+        if (text === '') return l10n.settingsFieldCannotBeEmpty('Promocode');
+        const match = discounts.find((d) => d.discountCode === text);
+        if (match) onMatch(match);
+        return null;
+      }}
+    />
+  );
+}
+
+/** The typed value, up to 100 % or to the limit in money, and its kind. */
+function CustomDiscountFields({
+  type,
+  valueController,
+  sumLimit,
+  onType,
+}: {
+  type: DiscountType;
+  valueController: TextEditingController;
+  sumLimit: number;
+  onType: (s: Set<DiscountType>) => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+      <div style={{ flex: 1 }}>
+        <QuillonTextFormField
+          key={type}
+          controller={valueController}
+          testId="discount_field"
+          keyboardType={type === DiscountType.cash ? 'decimal' : 'number'}
+          inputFormatters={[
+            type === DiscountType.percent
+              ? new MoneyInputFormatter({ decimalFormatting: false, max: 100 })
+              : new MoneyInputFormatter({ decimalFormatting: true, max: sumLimit }),
+          ]}
+          decoration={
+            new QuillonInputDecoration({
+              labelText: l10n.orderOrderScreenActionsDiscountTitle,
+              hintText: '0',
+            })
+          }
+        />
+      </div>
+      <div style={{ flex: 1 }}>
+        <QuillonOrderDiscountsType testId="change_type_button" selected={type} onSelectionChanged={onType} />
+      </div>
     </div>
   );
+}
+
+/** Cancel, and apply where there is something to apply. */
+function DiscountDialogButtons({
+  showApply,
+  onCancel,
+  onApply,
+}: {
+  showApply: boolean;
+  onCancel: () => void;
+  onApply: () => Promise<void>;
+}) {
+  const l10n = useLocalization();
   return (
-    <div
-      role="dialog"
-      aria-labelledby={titleId}
-      data-testid="quillon-order-discounts-dialog"
-      style={{
-        background: schemeColor('surface'),
-        borderRadius: 16,
-        padding: 16,
-        width: 400,
-        maxWidth: '100%',
-        maxHeight: 600,
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <div id={titleId} style={{ fontWeight: 700, fontSize: 18 }}>
-        {title}
-      </div>
-      {!custom && errorText}
-      <QuillonOrderDiscountsList
-        discounts={discounts}
-        customAllowed={customAllowed}
-        custom={custom}
-        selected={selected}
-        onCustomTap={() => {
-          valueController.clear();
-          setCustom((c) => !c);
-          setSelected(null);
-        }}
-        onSelect={select}
-        promo={
-          showPromo ? (
-            <QuillonOrderTextField
-              controller={promoController}
-              hintText={l10n.kioskHintPromocode}
-              title={l10n.kioskHintPromocode}
-              testId="discount-promocode"
-              validator={(text) => {
-                if (text === '') return l10n.settingsFieldCannotBeEmpty('Promocode');
-                const match = discounts.find((d) => d.discountCode === text);
-                if (match && latest.current.selected !== match) {
-                  requestAnimationFrame(() => {
-                    setCustom(false);
-                    valueController.clear();
-                    setSelected(match);
-                    setType(isMoney(match) ? DiscountType.cash : DiscountType.percent);
-                  });
-                }
-                return null;
-              }}
-            />
-          ) : null
-        }
-      />
-      {custom && customAllowed && (
-        <>
-          <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-            <div style={{ flex: 1 }}>
-              <QuillonTextFormField
-                key={type}
-                controller={valueController}
-                testId="discount_field"
-                keyboardType={type === DiscountType.cash ? 'decimal' : 'number'}
-                inputFormatters={[
-                  type === DiscountType.percent
-                    ? new MoneyInputFormatter({ decimalFormatting: false, max: 100 })
-                    : new MoneyInputFormatter({ decimalFormatting: true, max: sumLimit }),
-                ]}
-                decoration={
-                  new QuillonInputDecoration({
-                    labelText: l10n.orderOrderScreenActionsDiscountTitle,
-                    hintText: '0',
-                  })
-                }
-              />
-            </div>
-            <div style={{ flex: 1 }}>
-              <QuillonOrderDiscountsType
-                testId="change_type_button"
-                selected={type}
-                onSelectionChanged={(s) => {
-                  valueController.clear();
-                  setType([...s][0] ?? DiscountType.percent);
-                }}
-              />
-            </div>
-          </div>
-          {errorText}
-        </>
-      )}
-      {(removeOrder || removeLine) && (
-        <QuillonOutlinedButton size="small" testId="discount-remove" onPressed={() => void remove()}>
-          {l10n.orderRemoveDiscount}
+    <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ flex: 1, display: 'grid' }}>
+        <QuillonOutlinedButton size="small" testId="discount-cancel" onPressed={() => onCancel()}>
+          {l10n.orderListHintsCancel}
         </QuillonOutlinedButton>
-      )}
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1, display: 'grid' }}>
-          <QuillonOutlinedButton size="small" testId="discount-cancel" onPressed={() => pop()}>
-            {l10n.orderListHintsCancel}
-          </QuillonOutlinedButton>
-        </div>
-        {(discounts.length > 0 || customAllowed) && (
-          <div style={{ flex: 1, display: 'grid' }}>
-            <QuillonFilledButton
-              size="small"
-              testId="discount-apply" // The journal logs its own failure; the dialog then stays open.
-              onPressed={() => void apply().catch(() => {})}
-            >
-              {l10n.orderListHintsApply}
-            </QuillonFilledButton>
-          </div>
-        )}
       </div>
+      {showApply && (
+        <div style={{ flex: 1, display: 'grid' }}>
+          <QuillonFilledButton
+            size="small"
+            testId="discount-apply" // The journal logs its own failure; the dialog then stays open.
+            onPressed={() => void onApply().catch(() => {})}
+          >
+            {l10n.orderListHintsApply}
+          </QuillonFilledButton>
+        </div>
+      )}
     </div>
   );
 }

@@ -42,14 +42,7 @@ async function open(content: () => ReactNode, above: Above) {
   const bloc = new RecordingCheckout();
   if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
   getIt.registerSingleton(OrderCheckoutBloc, bloc as never);
-  const { router } = await renderOnStack(
-    content,
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    above(bloc),
-  );
+  const { router } = await renderOnStack(content, { bloc: await settleUiBloc(), around: above(bloc) });
   const pushed: string[] = [];
   vi.spyOn(router, 'push').mockImplementation(async (route) => {
     pushed.push(`${route.routeName}: ${JSON.stringify((route.args as { data?: string }).data)}`);

@@ -22,6 +22,7 @@ import { tenderName } from '../../../domain/money';
 import { salesPointTenders } from '../../../domain/tenders/tender_kind';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { type AccessServices, accessScope } from '../../ui/access/access_services';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { useThemeBrightness } from '../../ui/theme/app_theme_scope';
@@ -32,13 +33,17 @@ import {
   nextCount,
   refundableLines,
 } from '../bloc/part_refund_bloc/part_refund_amounts';
-import { type PartRefundBloc, PartRefundBlocStatus } from '../bloc/part_refund_bloc/part_refund_bloc';
+import {
+  type PartRefundBloc,
+  PartRefundBlocStatus,
+  type PartRefundState,
+} from '../bloc/part_refund_bloc/part_refund_bloc';
 import {
   PartRefundInitRefund,
   PartRefundLoad,
   PartRefundResetDialogFlag,
 } from '../bloc/part_refund_bloc/part_refund_events';
-import { type OrderCheckoutServices, orderCheckoutScope } from '../order_checkout_services';
+import { orderCheckoutScope } from '../order_checkout_services';
 
 type Quantities = Map<string, number>;
 
@@ -51,25 +56,23 @@ const anyChosen = (quantities: Quantities) => [...quantities.values()].some((q) 
  * back, each approved by a manager's PIN as the confirmation shows them when the employee only
  * reaches it.
  */
-async function refundIfAllowed({
+export async function refundIfAllowed({
   context,
   bloc,
-  services,
+  access,
   refund,
 }: {
   context: UiContext;
-  bloc: PartRefundBloc;
-  services: Pick<OrderCheckoutServices, 'access'>;
+  bloc: Pick<PartRefundBloc, 'refundOf' | 'add'>;
+  access: AccessServices;
   refund: PartRefundInitRefund;
 }) {
   const { lines, shares } = bloc.refundOf(refund.quantities, refund.paymentType).approvals;
-  const granted = await services.access().showAccessToFeatureDialog(['voidLines', 'refund'], {
-    forceAskPassword: false,
-    router: routerOf(context),
-    scope: lines,
+  const granted = await access.ask('voidLines', routerOf(context), lines, {
+    also: ['refund'],
     scopes: { refund: shares },
   });
-  if (granted === true) bloc.add(refund);
+  if (granted) bloc.add(refund);
 }
 
 const overlay: CSSProperties = {
@@ -184,27 +187,21 @@ function ItemToPartRefund({
 /** The screen's bloc, the one handed in or a fresh one, and the checkout's services. */
 function usePartRefund(given: PartRefundBloc | undefined) {
   const services = orderCheckoutScope.useServices();
+  const access = accessScope.useServices();
   const bloc = useMemo(() => given ?? services.partRefund(), [given, services]);
-  return { bloc, services };
+  return { bloc, access };
 }
 
-export function OrderParticuallyRefundScreen({
+/** The lines chosen and the tender asked for; the order loads once and a completed load fills the choice. */
+function useLinesChosen({
+  bloc,
+  state,
   order,
-  navigateTo = NavigateTo.orderList,
-  bloc: given,
-  onLeave,
 }: {
+  bloc: PartRefundBloc;
+  state: PartRefundState;
   order: AOrder;
-  navigateTo?: NavigateTo;
-  bloc?: PartRefundBloc;
-  onLeave?: () => void;
 }) {
-  const t = useLocalization();
-  // The kit's look of the theme's brightness, which an edition may keep whatever the staff chose.
-  const kit = QuillonTheme.fromBrightness(useThemeBrightness());
-  const context = useUiContext();
-  const { bloc, services } = usePartRefund(given);
-  const state = useBloc(bloc);
   const [quantities, setQuantities] = useState<Quantities>(new Map());
   const [selectAll, setSelectAll] = useState(true);
   const [confirming, setConfirming] = useState<STypesPayment | null | undefined>(undefined);
@@ -225,13 +222,6 @@ export function OrderParticuallyRefundScreen({
     if (state.autoFillAllItems || (selectAll && quantities.size === 0)) setQuantities(all());
   }, [state.status, state.updatedOrder, state.autoFillAllItems]);
 
-  const leave = () => (onLeave ? onLeave() : context.router?.pop());
-  const answerMixed = (go: boolean) => {
-    bloc.add(new PartRefundResetDialogFlag());
-    if (go) bloc.add(new PartRefundLoad(order, true));
-    else leave();
-  };
-
   const payments = state.updatedOrder?.tOrderPriceTypes ?? [];
   const openConfirm = () => {
     if (!anyChosen(quantities) || payments.length === 0) return;
@@ -244,53 +234,50 @@ export function OrderParticuallyRefundScreen({
   // The same shares the refund gives back on each payment.
   const shares =
     state.updatedOrder && confirming !== undefined ? bloc.refundOf(quantities, confirming).tenders : [];
-  const parts = shares
-    .map((share) => {
-      const name = state.payments.find((x) => x.id === share.pricetypeid)?.name ?? share.pricetypeid;
-      return `${name}: ${DecimalExtension.formatMoney(share.amount)}`;
-    })
-    .join(', ');
 
-  let body = null;
-  if (state.status === PartRefundBlocStatus.loading) {
-    body = <QuillonCircularProgressIndicatorWrapper tag={state.message ?? undefined} />;
-  } else if (state.status === PartRefundBlocStatus.error) {
-    body = <div style={{ margin: 'auto', textAlign: 'center' }}>{state.error ?? ''}</div>;
-  } else if (state.status === PartRefundBlocStatus.completed) {
-    body =
-      lines.length === 0 ? (
-        <div style={{ margin: 'auto', fontSize: 20, color: schemeColor('onSurface') }}>
-          {t.orderListLabelsNothingToRefund}
-        </div>
-      ) : (
-        <div style={{ flex: 1, overflow: 'auto' }}>
-          <div style={{ padding: '8px 16px' }}>
-            <QuillonSwitch
-              testId="part-refund-select-all"
-              label={t.payScreenCustomItemSelectAll}
-              value={allLinesChosen(lines, quantities)}
-              onChanged={
-                state.autoFillAllItems
-                  ? undefined
-                  : (on) => {
-                      setQuantities(on ? all() : new Map());
-                      setSelectAll(on);
-                    }
-              }
-            />
-          </div>
-          {lines.map((l) => (
-            <ItemToPartRefund
-              key={l.id}
-              line={l}
-              quantities={quantities}
-              onChange={setQuantities}
-              locked={state.isOrderFiscalized}
-            />
-          ))}
-        </div>
-      );
-  }
+  const chooseAll = (on: boolean) => {
+    setQuantities(on ? all() : new Map());
+    setSelectAll(on);
+  };
+  return {
+    lines,
+    quantities,
+    setQuantities,
+    chooseAll,
+    confirming,
+    setConfirming,
+    openConfirm,
+    shares,
+  };
+}
+
+export function OrderParticuallyRefundScreen({
+  order,
+  navigateTo = NavigateTo.orderList,
+  bloc: given,
+  onLeave,
+}: {
+  order: AOrder;
+  navigateTo?: NavigateTo;
+  bloc?: PartRefundBloc;
+  onLeave?: () => void;
+}) {
+  const t = useLocalization();
+  // The kit's look of the theme's brightness, which an edition may keep whatever the staff chose.
+  const kit = QuillonTheme.fromBrightness(useThemeBrightness());
+  const context = useUiContext();
+  const { bloc, access } = usePartRefund(given);
+  const state = useBloc(bloc);
+  const chosen = useLinesChosen({ bloc, state, order });
+  const { lines, quantities, setQuantities, chooseAll, confirming, setConfirming, openConfirm, shares } =
+    chosen;
+
+  const leave = () => (onLeave ? onLeave() : context.router?.pop());
+  const answerMixed = (go: boolean) => {
+    bloc.add(new PartRefundResetDialogFlag());
+    if (go) bloc.add(new PartRefundLoad(order, true));
+    else leave();
+  };
 
   return (
     <QuillonThemeScope theme={kit} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -306,59 +293,150 @@ export function OrderParticuallyRefundScreen({
           />,
         ]}
       />
-      {body}
+      <PartRefundBody
+        state={state}
+        lines={lines}
+        quantities={quantities}
+        onChange={setQuantities}
+        onSelectAll={chooseAll}
+      />
       {state.showMixedPaymentDialog && (
         <TerminalScreenMixedPaymentPartialRefundDialog onAnswer={answerMixed} />
       )}
       {confirming !== undefined && (
-        <div
-          style={overlay}
-          role="alertdialog"
-          aria-modal="true"
-          aria-labelledby="part-refund-confirm-title"
-          data-testid="part-refund-confirm"
-        >
-          <div style={card}>
-            <b id="part-refund-confirm-title" style={{ whiteSpace: 'pre-line' }}>
-              {`${t.orderListPartRefundConfirmTitle(order.dOrder.idout ?? '')}\n${parts}`}
-            </b>
-            {shares.length <= 1 && (
-              <QuillonDropDownMenuFormField
-                testId="part-refund-type"
-                label={t.orderListHintsPriceType}
-                menuMaxHeight={240}
-                value={confirming ? tenderName(confirming, salesPointTenders(), t) : ''}
-                entries={state.payments.map((p) => ({
-                  testId: `part-refund-type-${p.id}`,
-                  child: tenderName(p, salesPointTenders(), t),
-                  isSelected: p.id === confirming?.id,
-                  onTap: () => setConfirming(p),
-                }))}
-              />
-            )}
-            <div style={{ display: 'flex', gap: 16, justifyContent: 'flex-end' }}>
-              <QuillonTextButton
-                testId="part-refund-confirm-cancel"
-                onPressed={() => setConfirming(undefined)}
-              >
-                {t.cancel}
-              </QuillonTextButton>
-              <QuillonFilledButton
-                testId="part-refund-confirm-button"
-                disabled={!confirming}
-                onPressed={() => {
-                  if (!confirming) return;
-                  setConfirming(undefined);
-                  const refund = { quantities, order, context, paymentType: confirming, navigateTo };
-                  void refundIfAllowed({ context, bloc, services, refund: new PartRefundInitRefund(refund) });
-                }}
-              >
-                {t.confirm}
-              </QuillonFilledButton>
-            </div>
-          </div>
-        </div>
+        <PartRefundConfirm
+          order={order}
+          payments={state.payments}
+          shares={shares}
+          confirming={confirming}
+          onChoose={setConfirming}
+          onConfirm={(paymentType) => {
+            setConfirming(undefined);
+            const refund = { quantities, order, context, paymentType, navigateTo };
+            void refundIfAllowed({ context, bloc, access, refund: new PartRefundInitRefund(refund) });
+          }}
+        />
       )}
     </QuillonThemeScope>
+  );
+}
+
+/** The lines to choose from once loaded, the progress while loading, or the failure. */
+function PartRefundBody({
+  state,
+  lines,
+  quantities,
+  onChange,
+  onSelectAll,
+}: {
+  state: PartRefundState;
+  lines: TOrder[];
+  quantities: Quantities;
+  onChange: (next: Quantities) => void;
+  onSelectAll: (on: boolean) => void;
+}) {
+  const t = useLocalization();
+  if (state.status === PartRefundBlocStatus.loading) {
+    return <QuillonCircularProgressIndicatorWrapper tag={state.message ?? undefined} />;
+  }
+  if (state.status === PartRefundBlocStatus.error) {
+    return <div style={{ margin: 'auto', textAlign: 'center' }}>{state.error ?? ''}</div>;
+  }
+  if (state.status !== PartRefundBlocStatus.completed) return null;
+  if (lines.length === 0) {
+    return (
+      <div style={{ margin: 'auto', fontSize: 20, color: schemeColor('onSurface') }}>
+        {t.orderListLabelsNothingToRefund}
+      </div>
+    );
+  }
+  return (
+    <div style={{ flex: 1, overflow: 'auto' }}>
+      <div style={{ padding: '8px 16px' }}>
+        <QuillonSwitch
+          testId="part-refund-select-all"
+          label={t.payScreenCustomItemSelectAll}
+          value={allLinesChosen(lines, quantities)}
+          onChanged={state.autoFillAllItems ? undefined : onSelectAll}
+        />
+      </div>
+      {lines.map((l) => (
+        <ItemToPartRefund
+          key={l.id}
+          line={l}
+          quantities={quantities}
+          onChange={onChange}
+          locked={state.isOrderFiscalized}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The refund's shares by tender, the tender it goes back to while one share holds it all, and the answer. */
+function PartRefundConfirm({
+  order,
+  payments,
+  shares,
+  confirming,
+  onChoose,
+  onConfirm,
+}: {
+  order: AOrder;
+  payments: readonly STypesPayment[];
+  shares: readonly { pricetypeid: string; amount: number }[];
+  confirming: STypesPayment | null;
+  onChoose: (type: STypesPayment | undefined) => void;
+  onConfirm: (type: STypesPayment) => void;
+}) {
+  const t = useLocalization();
+  const parts = shares
+    .map((share) => {
+      const name = payments.find((x) => x.id === share.pricetypeid)?.name ?? share.pricetypeid;
+      return `${name}: ${DecimalExtension.formatMoney(share.amount)}`;
+    })
+    .join(', ');
+  return (
+    <div
+      style={overlay}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="part-refund-confirm-title"
+      data-testid="part-refund-confirm"
+    >
+      <div style={card}>
+        <b id="part-refund-confirm-title" style={{ whiteSpace: 'pre-line' }}>
+          {`${t.orderListPartRefundConfirmTitle(order.dOrder.idout ?? '')}\n${parts}`}
+        </b>
+        {shares.length <= 1 && (
+          <QuillonDropDownMenuFormField
+            testId="part-refund-type"
+            label={t.orderListHintsPriceType}
+            menuMaxHeight={240}
+            value={confirming ? tenderName(confirming, salesPointTenders(), t) : ''}
+            entries={payments.map((p) => ({
+              testId: `part-refund-type-${p.id}`,
+              child: tenderName(p, salesPointTenders(), t),
+              isSelected: p.id === confirming?.id,
+              onTap: () => onChoose(p),
+            }))}
+          />
+        )}
+        <div style={{ display: 'flex', gap: 16, justifyContent: 'flex-end' }}>
+          <QuillonTextButton testId="part-refund-confirm-cancel" onPressed={() => onChoose(undefined)}>
+            {t.cancel}
+          </QuillonTextButton>
+          <QuillonFilledButton
+            testId="part-refund-confirm-button"
+            disabled={!confirming}
+            onPressed={() => {
+              if (confirming) onConfirm(confirming);
+            }}
+          >
+            {t.confirm}
+          </QuillonFilledButton>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -519,16 +519,47 @@ export function splitDifferentPaymentTypes(
 ): void {
   const list = [...checks.values()];
   if (list.length === 0) return;
-  const { foreign } = step;
   const last = list[list.length - 1];
-  let card = step.card;
-  let cash = step.cash;
+  const rest: Remainders = { card: step.card, cash: step.cash };
+  const foreign = foreignPaid(payments, step.foreign);
+  pourEarlierPayments(list, payments);
+  pourForeign(list, foreign);
+  takePaid(list, step.share);
+  let passes = 0;
+  // At least one pass even with no remainders: the pour can leave a check's dues below zero, and
+  // the pass takes them off the checks still due.
+  do {
+    passes++;
+    settlePass(list, last, rest);
+    if (passes >= 6 && (rest.card !== 0 || rest.cash !== 0)) {
+      last.totalCash = R(last.totalCash + rest.cash);
+      rest.cash = 0;
+      last.totalCard = R(last.totalCard + rest.card);
+      last.remaining = R(last.remaining + rest.card);
+      last.total = R(last.total + rest.card);
+      rest.card = 0;
+    }
+  } while (rest.card !== 0 || rest.cash !== 0);
+}
+
+/** The rounding remainders still to settle between the checks and the order totals. */
+interface Remainders {
+  card: number;
+  cash: number;
+}
+
+/** What the payments labelled for no check of this split came to. */
+function foreignPaid(payments: readonly TOrderPriceType[], foreign: PaymentStep['foreign']): number {
   let F = 0;
   for (const p of payments) {
     const text = labelOf(p);
     if (text && foreign(SplitModel.fromJson(text))) F = R(F + (p.sum ?? 0));
   }
-  // A payment made before the split is shared out evenly, the last check taking the odd cent.
+  return F;
+}
+
+/** A payment made before the split is shared out evenly, the last check taking the odd cent. */
+function pourEarlierPayments(list: readonly WorkingCheck[], payments: readonly TOrderPriceType[]): void {
   const evenly = list.map(() => 1);
   for (const p of payments) {
     if (labelOf(p) !== null) continue;
@@ -537,7 +568,11 @@ export function splitDifferentPaymentTypes(
       c.paidSum = R(c.paidSum + shares[i]);
     });
   }
-  let carry = F;
+}
+
+/** The foreign payments and what a check was paid beyond its total fill the checks in turn. */
+function pourForeign(list: readonly WorkingCheck[], foreign: number): void {
+  let carry = foreign;
   for (const c of list) {
     if (c.paidSum > c.total) {
       carry = R(carry + c.paidSum - c.total);
@@ -555,77 +590,74 @@ export function splitDifferentPaymentTypes(
       }
     }
   }
+}
+
+/** Each check's dues lose what was paid of it. */
+function takePaid(list: readonly WorkingCheck[], share: PaymentStep['share']): void {
   for (const c of list) {
-    const share = step.share(c.paidSum, c.total);
-    c.paidShare = Number.isFinite(share) ? share : 0;
+    const paid = share(c.paidSum, c.total);
+    c.paidShare = Number.isFinite(paid) ? paid : 0;
     c.remaining = R(c.total - c.paidSum);
     c.total = R(c.total - c.paidSum);
     c.totalCard = R(c.totalCard - c.paidSum);
     c.totalCash = R(c.totalCash - c.paidSum);
   }
-  let passes = 0;
-  // At least one pass even with no remainders: the pour can leave a check's dues below zero, and
-  // the pass takes them off the checks still due.
-  do {
-    passes++;
-    for (const c of list) {
-      const isLast = c === last;
-      // Paid other than in cash down to its cash price, a check still owes its card rest.
-      if (c.totalCash === 0 && c.totalCard > 0 && (c.paidOtherThanCash ?? 0) > 0) c.totalCash = c.totalCard;
-      if (c.totalCash !== 0 && c.totalCard === 0) {
-        if (!isLast) last.totalCash += c.totalCash;
-        else cash = R(cash + c.totalCash);
-        c.totalCash = 0;
-      } else if (c.totalCash === 0) {
-        if (!isLast) {
-          last.remaining = R(last.remaining + c.remaining);
-          last.total = R(last.total + c.total);
-          last.totalCard = R(last.totalCard + c.totalCard);
-        } else {
-          card = R(card + c.totalCard);
-        }
-        zeroCard(c);
+}
+
+/** One pass over the checks: dues a check cannot hold move to the last one, the remainders onto those due. */
+function settlePass(list: readonly WorkingCheck[], last: WorkingCheck, rest: Remainders): void {
+  for (const c of list) {
+    const isLast = c === last;
+    // Paid other than in cash down to its cash price, a check still owes its card rest.
+    if (c.totalCash === 0 && c.totalCard > 0 && (c.paidOtherThanCash ?? 0) > 0) c.totalCash = c.totalCard;
+    if (c.totalCash !== 0 && c.totalCard === 0) {
+      if (!isLast) last.totalCash += c.totalCash;
+      else rest.cash = R(rest.cash + c.totalCash);
+      c.totalCash = 0;
+    } else if (c.totalCash === 0) {
+      if (!isLast) {
+        last.remaining = R(last.remaining + c.remaining);
+        last.total = R(last.total + c.total);
+        last.totalCard = R(last.totalCard + c.totalCard);
+      } else {
+        rest.card = R(rest.card + c.totalCard);
       }
+      zeroCard(c);
     }
-    for (const c of list) {
-      if (c.totalCash < 0) {
-        cash = R(cash + c.totalCash);
-        c.totalCash = 0;
-      }
-      if (c.totalCard < 0) {
-        card = R(card + c.totalCard);
-        zeroCard(c);
-      }
+  }
+  for (const c of list) {
+    if (c.totalCash < 0) {
+      rest.cash = R(rest.cash + c.totalCash);
+      c.totalCash = 0;
     }
-    for (const c of list) {
-      if (c.totalCash > 0 && cash !== 0) {
-        if (R(c.totalCash + cash) >= 0) {
-          c.totalCash = R(cash + c.totalCash);
-          cash = 0;
-        } else {
-          cash = R(cash + c.totalCash);
-          c.totalCash = 0;
-        }
-      }
-      if (c.totalCard > 0 && card !== 0) {
-        if (R(c.totalCard + card) >= 0) {
-          c.totalCard = R(c.totalCard + card);
-          c.remaining = R(c.remaining + card);
-          c.total = R(c.total + card);
-          card = 0;
-        } else {
-          card = R(card + c.totalCard);
-          zeroCard(c);
-        }
-      }
+    if (c.totalCard < 0) {
+      rest.card = R(rest.card + c.totalCard);
+      zeroCard(c);
     }
-    if (passes >= 6 && (card !== 0 || cash !== 0)) {
-      last.totalCash = R(last.totalCash + cash);
-      cash = 0;
-      last.totalCard = R(last.totalCard + card);
-      last.remaining = R(last.remaining + card);
-      last.total = R(last.total + card);
-      card = 0;
+  }
+  for (const c of list) settleRemainders(c, rest);
+}
+
+/** A check still due takes the remainders, as far as its dues go. */
+function settleRemainders(c: WorkingCheck, rest: Remainders): void {
+  if (c.totalCash > 0 && rest.cash !== 0) {
+    if (R(c.totalCash + rest.cash) >= 0) {
+      c.totalCash = R(rest.cash + c.totalCash);
+      rest.cash = 0;
+    } else {
+      rest.cash = R(rest.cash + c.totalCash);
+      c.totalCash = 0;
     }
-  } while (card !== 0 || cash !== 0);
+  }
+  if (c.totalCard > 0 && rest.card !== 0) {
+    if (R(c.totalCard + rest.card) >= 0) {
+      c.totalCard = R(c.totalCard + rest.card);
+      c.remaining = R(c.remaining + rest.card);
+      c.total = R(c.total + rest.card);
+      rest.card = 0;
+    } else {
+      rest.card = R(rest.card + c.totalCard);
+      zeroCard(c);
+    }
+  }
 }

@@ -446,7 +446,10 @@ describe('removal', () => {
       [{ id: 'a', name: 'Latte', quantity: 1, parentid: '0' }],
     ).order;
     await repository.removeOrder(paid, 'spilled');
-    expect(deps.remove.removeDOrder).toHaveBeenCalledWith(paid.dOrder, paid.tOrders, 'spilled', null, {
+    expect(deps.remove.removeDOrder).toHaveBeenCalledWith(paid.dOrder, {
+      lines: paid.tOrders,
+      reason: 'spilled',
+      checkoutFee: null,
       dOrderTaxes: paid.tOrderTaxes,
       aOrder: paid,
       transactionVoid: true,
@@ -631,7 +634,7 @@ describe('what a list asks besides its rows', () => {
     deps.kitchenReceipt = () => ({ handle });
     const o = order({ id: '4' }, payments).order;
     await repository.removeOrder(o, 'spilled');
-    expect(vi.mocked(deps.remove.removeDOrder).mock.calls[0][4]).toMatchObject({ transactionVoid });
+    expect(vi.mocked(deps.remove.removeDOrder).mock.calls[0][1]).toMatchObject({ transactionVoid });
     expect(handle).toHaveBeenCalledTimes(reprints);
   });
 });

@@ -314,13 +314,14 @@ export class OrderListRepositoryImpl {
   async removeOrder(order: AOrder, reason: string): Promise<void> {
     const total = paidOf(order.tOrderPriceTypes);
     for (const line of order.tOrders) line.isSelected = true;
-    await this.d.remove.removeDOrder(
-      order.dOrder,
-      order.tOrders,
+    await this.d.remove.removeDOrder(order.dOrder, {
+      lines: order.tOrders,
       reason,
-      this.d.orderSettings().taxesAndFees.value[0] ?? null,
-      { dOrderTaxes: order.tOrderTaxes, aOrder: order, transactionVoid: total > 0 },
-    );
+      checkoutFee: this.d.orderSettings().taxesAndFees.value[0] ?? null,
+      dOrderTaxes: order.tOrderTaxes,
+      aOrder: order,
+      transactionVoid: total > 0,
+    });
     if (total > 0) void this.d.kitchenReceipt().handle(order.dOrder.id);
   }
 

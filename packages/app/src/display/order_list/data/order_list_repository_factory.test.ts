@@ -68,7 +68,10 @@ describe("the order list's repository over the app's services", () => {
       t_order_price_type: [{ id: 'p', sum: 5, pricetypeid: '1', parentid: '0' }],
     });
     await repository.removeOrder(order, 'spilled');
-    expect(removal.removeDOrder).toHaveBeenCalledWith(order.dOrder, order.tOrders, 'spilled', null, {
+    expect(removal.removeDOrder).toHaveBeenCalledWith(order.dOrder, {
+      lines: order.tOrders,
+      reason: 'spilled',
+      checkoutFee: null,
       dOrderTaxes: order.tOrderTaxes,
       aOrder: order,
       transactionVoid: true,

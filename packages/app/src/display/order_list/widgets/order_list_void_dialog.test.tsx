@@ -45,7 +45,7 @@ describe("the order list's void dialog", () => {
   it('is titled in the language the screen is drawn in, whatever catalogue came last', async () => {
     await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
     const l10n = new AppLocalizationsRu();
-    await renderOnStack(() => <Probe />, await settleUiBloc(), undefined, undefined, l10n, around);
+    await renderOnStack(() => <Probe />, { bloc: await settleUiBloc(), l10n, around });
     const order = { dOrder: { idout: '12' }, tOrderPriceTypes: [], tOrders: [] } as unknown as AOrder;
     act(() => void OrderListVoidDialog.show(ctx, { order, voidPayment: false, bloc: {} as OrderListBloc }));
     await flush();
@@ -54,14 +54,11 @@ describe("the order list's void dialog", () => {
 
   it("hands the order's first payment and the note to the payment flow, then reloads the list", async () => {
     await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
-    await renderOnStack(
-      () => <Probe />,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      new AppLocalizationsEn(),
+    await renderOnStack(() => <Probe />, {
+      bloc: await settleUiBloc(),
+      l10n: new AppLocalizationsEn(),
       around,
-    );
+    });
     const events: unknown[] = [];
     const bloc = { add: (e: unknown) => void events.push(e) } as unknown as OrderListBloc;
     const order = paidOrder();

@@ -1,5 +1,5 @@
 import { QuillonFilledButton, QuillonOutlinedButton, schemeColor } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { NavigateTo } from '../../../base/extensions/enums';
 import type { AOrder } from '../../../data/models/a_order';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -88,59 +88,91 @@ function VoidDialogBody({
       data-testid="order-list-void-dialog"
       style={{ display: 'flex', flexDirection: 'column', gap: 16, minWidth: 320 }}
     >
-      <label
-        style={{ display: 'flex', flexDirection: 'column', gap: 4, color: schemeColor('onSurfaceVariant') }}
-      >
-        {l10n.orderOrderScreenActionsNoteTitle}
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <input
-            ref={input}
-            data-testid="order-list-void-note"
-            value={note}
-            onChange={(e) => setNote(e.target.value)}
-            style={{
-              flex: 1,
-              height: 48,
-              fontSize: 16,
-              padding: '0 12px',
-              borderRadius: 4,
-              border: `1px solid ${schemeColor('outline')}`,
-              background: 'transparent',
-              color: schemeColor('onSurface'),
-            }}
-          />
-          {note !== '' && (
-            <button
-              type="button"
-              aria-label={l10n.buttonClear}
-              onClick={() => setNote('')}
-              style={{ border: 'none', background: 'none', color: schemeColor('onSurface') }}
-            >
-              ×
-            </button>
-          )}
-        </span>
-      </label>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1, display: 'grid' }}>
-          <QuillonOutlinedButton
-            testId="order-list-void-cancel"
-            size="xSmall"
-            onPressed={() => !busy && pop()}
+      <VoidNoteField note={note} setNote={setNote} inputRef={input} />
+      <VoidDialogButtons
+        blocked={note === '' || busy}
+        onCancel={() => !busy && pop()}
+        onApply={() => void apply()}
+      />
+    </div>
+  );
+}
+
+/** The note the void is kept with, focused on opening, with a key that clears it. */
+function VoidNoteField({
+  note,
+  setNote,
+  inputRef,
+}: {
+  note: string;
+  setNote: (note: string) => void;
+  inputRef: RefObject<HTMLInputElement | null>;
+}) {
+  const l10n = useLocalization();
+  return (
+    <label
+      style={{ display: 'flex', flexDirection: 'column', gap: 4, color: schemeColor('onSurfaceVariant') }}
+    >
+      {l10n.orderOrderScreenActionsNoteTitle}
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <input
+          ref={inputRef}
+          data-testid="order-list-void-note"
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          style={{
+            flex: 1,
+            height: 48,
+            fontSize: 16,
+            padding: '0 12px',
+            borderRadius: 4,
+            border: `1px solid ${schemeColor('outline')}`,
+            background: 'transparent',
+            color: schemeColor('onSurface'),
+          }}
+        />
+        {note !== '' && (
+          <button
+            type="button"
+            aria-label={l10n.buttonClear}
+            onClick={() => setNote('')}
+            style={{ border: 'none', background: 'none', color: schemeColor('onSurface') }}
           >
-            {l10n.orderOrderCheckoutScreenButtonsCancel}
-          </QuillonOutlinedButton>
-        </div>
-        <div style={{ flex: 1, display: 'grid' }}>
-          <QuillonFilledButton
-            testId="order-list-void-apply"
-            size="xSmall"
-            disabled={note === '' || busy}
-            onPressed={() => void apply()}
-          >
-            {l10n.orderOrderCheckoutScreenButtonsApply}
-          </QuillonFilledButton>
-        </div>
+            ×
+          </button>
+        )}
+      </span>
+    </label>
+  );
+}
+
+/** Cancel and apply; apply waits for a note and for the void under way. */
+function VoidDialogButtons({
+  blocked,
+  onCancel,
+  onApply,
+}: {
+  blocked: boolean;
+  onCancel: () => void;
+  onApply: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ flex: 1, display: 'grid' }}>
+        <QuillonOutlinedButton testId="order-list-void-cancel" size="xSmall" onPressed={onCancel}>
+          {l10n.orderOrderCheckoutScreenButtonsCancel}
+        </QuillonOutlinedButton>
+      </div>
+      <div style={{ flex: 1, display: 'grid' }}>
+        <QuillonFilledButton
+          testId="order-list-void-apply"
+          size="xSmall"
+          disabled={blocked}
+          onPressed={onApply}
+        >
+          {l10n.orderOrderCheckoutScreenButtonsApply}
+        </QuillonFilledButton>
       </div>
     </div>
   );

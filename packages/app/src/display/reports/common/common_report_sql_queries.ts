@@ -65,7 +65,7 @@ export const CommonReportSQLQueries = {
     { isTotalSumQuery = false, type = ItemsSalesReportType.withVoid } = {},
   ): string {
     guardCondition(condition);
-    return productSalesText(connection === ConnectionType.remoteMysql, condition, type, isTotalSumQuery);
+    return productSalesText(connection === ConnectionType.remoteMysql, { condition, type, isTotalSumQuery });
   },
 
   /** Top-level lines summed by the highest of four catalogue ancestors of their item. */

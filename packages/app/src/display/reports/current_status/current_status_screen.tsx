@@ -7,7 +7,8 @@ import { TerminalReportInfo, TerminalReportType } from '../../../base/router/ter
 import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { factsOf } from '../../../core/settings/models/edition_facts';
-import type { Edition } from '../../../core/settings/models/settings_options';
+import type { AppInterface, Edition } from '../../../core/settings/models/settings_options';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { OrderListRootRoute } from '../../order_list/order_list_routes';
@@ -17,7 +18,7 @@ import { TimeCardsRoute } from '../../time_cards/time_cards_routes';
 import { TransactionsRoute } from '../../transactions/transactions_routes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
-import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { ShowToast } from '../../ui/snack_bar/toasts';
 import { surfaceText, useUIState } from '../../ui/theme/app_theme_scope';
 import { reportsScope } from '../reports_services';
@@ -98,17 +99,17 @@ const pendingTipsPage = {
   vandle: 'order-list',
 } satisfies Record<Edition, PageId>;
 
-/** The shift status tab: shift and drawer actions, card batches, fiscal reports and the day's counts. */
-export function CurrentStatusScreen() {
-  const t = useLocalization();
+type StatusState = CurrentStatusBloc['state'];
+type Counts = StatusState['orderTypeCount'];
+
+/**
+ * The first fetch and the answers to it: a failure told, a close of the card batch opened once
+ * this screen's own press is answered. Returns the mark of that press.
+ */
+function useStatusReactions(bloc: CurrentStatusBloc) {
   const ctx = useUiContext();
-  const run = useReportRun();
-  const closeBatch = useCloseBatch();
   const theme = useTheme();
-  const edition = useUIState().modeInterface;
-  const tipUse = orderSettings().tipUse.value;
-  const bloc = useProvidedBloc(CurrentStatusBloc);
-  const state = useBloc(bloc);
+  const closeBatch = useCloseBatch();
   const started = useRef(false);
   // Only this screen's own press opens the close; a fetch another screen asked for (the home
   // screens' figures) may answer after the person came here.
@@ -133,6 +134,111 @@ export function CurrentStatusScreen() {
       }
     });
   }, [bloc, ctx, theme, closeBatch]);
+  return pressed;
+}
+
+/**
+ * The shift's close: unpaid orders send the staff to them, tips still to adjust without the right
+ * to leave them send the staff to adjust them; otherwise the close asked and run as a report.
+ */
+function askCloseShift(a: {
+  t: AppLocalizations;
+  ctx: UiContext;
+  counts: Counts;
+  tipUse: boolean;
+  edition: AppInterface;
+  run: ReturnType<typeof useReportRun>;
+  bloc: CurrentStatusBloc;
+}) {
+  const { t, ctx, counts } = a;
+  if (counts.openCount !== 0) {
+    void CoreBase.showCustomDialog(t.reportsLabelsUpdaidChecksBody, t.reportsLabelsUnpaidChecks, ctx, {
+      onlyPrimaryButton: true,
+      primaryButtonText: t.portraitOrders,
+      onPrimaryPressed: () => void routerOf(ctx).replace(new OrderListRootRoute()),
+    });
+    return;
+  }
+  const pending = counts.pendingTipsCount;
+  if (a.tipUse && pending !== 0 && decideFor('closeBatchWithPendingTips') === 'refused') {
+    const transactions = factsOf(a.edition).tipsOnTransactions;
+    void CoreBase.showCustomDialog(t.reportsLabelsUnclosedChecksBody, t.reportsLabelsUnclosedChecks, ctx, {
+      onlyPrimaryButton: true,
+      primaryButtonText: t.tableServiceCorvelTransactions,
+      onPrimaryPressed: () =>
+        void routerOf(ctx).replace(transactions ? new TransactionsRoute() : new OrderListRootRoute()),
+    });
+    return;
+  }
+  const message =
+    pending !== 0
+      ? `${t.reportsLabelsSubmitClosing} ${t.haveUntippedOrders(pending)}`
+      : t.reportsLabelsSubmitClosing;
+  void CoreBase.showCustomDialog(message, t.reportsButtonsCloseShift, ctx, {
+    onPrimaryPressed: () =>
+      a.run(TerminalReportType.closeShift, () => a.bloc.add(new CurrentStatus$CloseWork())),
+  });
+}
+
+const statusButton = (testId: string, text: string, color: string, onTap: () => void) => (
+  <CheckoutTextButton
+    testId={testId}
+    text={text}
+    backgroundColor={color}
+    textColor="#ffffff"
+    width={280}
+    height={56}
+    fontSize={18}
+    onTap={onTap}
+  />
+);
+
+/** The day's counts, each leading to where it is worked off. */
+function StatusInfoRows({
+  state,
+  tipUse,
+  edition,
+}: {
+  state: StatusState;
+  tipUse: boolean;
+  edition: AppInterface;
+}) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const counts = state.orderTypeCount;
+  return (
+    <div style={{ marginTop: 24 }}>
+      <CurrentStatusInfoRow
+        testId="status-unpaid"
+        text={t.reportsLabelsUnpaidCount(counts.openCount)}
+        onTap={() => void routerOf(ctx).replace(new OrderListRootRoute())}
+      />
+      {tipUse && (
+        <CurrentStatusInfoRow
+          testId="status-pending-tips"
+          text={t.reportsLabelsPendingTipsCount(counts.pendingTipsCount)}
+          onTap={() => void routerOf(ctx).replace(pages[pendingTipsPage[edition.name]].route())}
+        />
+      )}
+      <CurrentStatusInfoRow
+        testId="status-clocked-in"
+        text={t.reportsLabelsClockedInCount(state.clockedInEmployess)}
+        onTap={() => void routerOf(ctx).push(new TimeCardsRoute())}
+      />
+    </div>
+  );
+}
+
+/** The shift status tab: shift and drawer actions, card batches, fiscal reports and the day's counts. */
+export function CurrentStatusScreen() {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const run = useReportRun();
+  const edition = useUIState().modeInterface;
+  const tipUse = orderSettings().tipUse.value;
+  const bloc = useProvidedBloc(CurrentStatusBloc);
+  const state = useBloc(bloc);
+  const pressed = useStatusReactions(bloc);
 
   if (state.status !== CurrentStatusBlocStatus.completed) {
     return (
@@ -141,53 +247,12 @@ export function CurrentStatusScreen() {
       </div>
     );
   }
-  const counts = state.orderTypeCount;
-  const toOrders = () => void routerOf(ctx).replace(new OrderListRootRoute());
   const openShift = () =>
     void CoreBase.showCustomDialog(t.reportsLabelsSubmitOpening, t.reportsButtonsOpenShift, ctx, {
       onPrimaryPressed: () => bloc.add(new CurrentStatusScreenOpenWork(true)),
     });
-  const closeShift = () => {
-    if (counts.openCount !== 0) {
-      void CoreBase.showCustomDialog(t.reportsLabelsUpdaidChecksBody, t.reportsLabelsUnpaidChecks, ctx, {
-        onlyPrimaryButton: true,
-        primaryButtonText: t.portraitOrders,
-        onPrimaryPressed: toOrders,
-      });
-      return;
-    }
-    const pending = counts.pendingTipsCount;
-    if (tipUse && pending !== 0 && decideFor('closeBatchWithPendingTips') === 'refused') {
-      const transactions = factsOf(edition).tipsOnTransactions;
-      void CoreBase.showCustomDialog(t.reportsLabelsUnclosedChecksBody, t.reportsLabelsUnclosedChecks, ctx, {
-        onlyPrimaryButton: true,
-        primaryButtonText: t.tableServiceCorvelTransactions,
-        onPrimaryPressed: () =>
-          void routerOf(ctx).replace(transactions ? new TransactionsRoute() : new OrderListRootRoute()),
-      });
-      return;
-    }
-    const message =
-      pending !== 0
-        ? `${t.reportsLabelsSubmitClosing} ${t.haveUntippedOrders(pending)}`
-        : t.reportsLabelsSubmitClosing;
-    void CoreBase.showCustomDialog(message, t.reportsButtonsCloseShift, ctx, {
-      onPrimaryPressed: () =>
-        run(TerminalReportType.closeShift, () => bloc.add(new CurrentStatus$CloseWork())),
-    });
-  };
-  const button = (testId: string, text: string, color: string, onTap: () => void) => (
-    <CheckoutTextButton
-      testId={testId}
-      text={text}
-      backgroundColor={color}
-      textColor="#ffffff"
-      width={280}
-      height={56}
-      fontSize={18}
-      onTap={onTap}
-    />
-  );
+  const closeShift = () =>
+    askCloseShift({ t, ctx, counts: state.orderTypeCount, tipUse, edition, run, bloc });
   return (
     <div
       data-testid="current-status"
@@ -195,10 +260,10 @@ export function CurrentStatusScreen() {
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         {state.isClosed
-          ? button('open-shift', t.reportsButtonsOpenShift, GREEN, openShift)
-          : button('close-shift', t.reportsButtonsCloseShift, RED, closeShift)}
+          ? statusButton('open-shift', t.reportsButtonsOpenShift, GREEN, openShift)
+          : statusButton('close-shift', t.reportsButtonsCloseShift, RED, closeShift)}
         {state.closeBatchButtonEnabled &&
-          button('close-batch', t.reportsButtonsCloseBatch, RED, () => {
+          statusButton('close-batch', t.reportsButtonsCloseBatch, RED, () => {
             pressed.current = true;
             bloc.add(new CurrentStatus$Fetch(true));
           })}
@@ -217,29 +282,11 @@ export function CurrentStatusScreen() {
       </div>
       {state.isRemoteKassa && (
         <div style={{ display: 'flex', justifyContent: 'center', gap: 12, marginTop: 12 }}>
-          {button('report-z', t.reportsButtonsReportZ, GREEN, () => run(TerminalReportType.reportZ))}
-          {button('report-x', t.reportsButtonsReportX, GREEN, () => run(TerminalReportType.reportX))}
+          {statusButton('report-z', t.reportsButtonsReportZ, GREEN, () => run(TerminalReportType.reportZ))}
+          {statusButton('report-x', t.reportsButtonsReportX, GREEN, () => run(TerminalReportType.reportX))}
         </div>
       )}
-      <div style={{ marginTop: 24 }}>
-        <CurrentStatusInfoRow
-          testId="status-unpaid"
-          text={t.reportsLabelsUnpaidCount(counts.openCount)}
-          onTap={toOrders}
-        />
-        {tipUse && (
-          <CurrentStatusInfoRow
-            testId="status-pending-tips"
-            text={t.reportsLabelsPendingTipsCount(counts.pendingTipsCount)}
-            onTap={() => void routerOf(ctx).replace(pages[pendingTipsPage[edition.name]].route())}
-          />
-        )}
-        <CurrentStatusInfoRow
-          testId="status-clocked-in"
-          text={t.reportsLabelsClockedInCount(state.clockedInEmployess)}
-          onTap={() => void routerOf(ctx).push(new TimeCardsRoute())}
-        />
-      </div>
+      <StatusInfoRows state={state} tipUse={tipUse} edition={edition} />
     </div>
   );
 }

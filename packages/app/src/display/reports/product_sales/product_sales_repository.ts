@@ -45,7 +45,7 @@ export class ProductSalesRepositoryImpl {
       workplace: workplaceId || null,
     };
     const list = (name: ProductSalesList, total = false) =>
-      reportCall('productSales', productSalesKey(name, total, mysql, shift !== null), values);
+      reportCall('productSales', productSalesKey(name, { total, mysql, byShift: shift !== null }), values);
     const answer = await this.source.getNamedReports('productSales', {
       query0: list('items'),
       query1: list('items', true),

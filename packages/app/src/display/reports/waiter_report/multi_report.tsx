@@ -32,7 +32,6 @@ import { reportsScope } from '../reports_services';
 import {
   WaiterReport$Error,
   WaiterReport$Loaded,
-  WaiterReport$Loading,
   type WaiterReportBloc,
   WaiterReportFetch,
   WaiterReportPrintMultiReport,
@@ -43,6 +42,119 @@ const PARTNER_GUID = 'partner-0000-0000-0000-000000000000';
 
 const label = { ...themeText('labelLarge'), display: 'grid', gap: 6 } as const;
 const field = { ...reportSelectStyle, width: 'min(500px, 100%)' } as const;
+
+/** The waiter the report is of: any one for whom may act on others' orders, else the signed-in one. */
+function EmployeeField({
+  mayPick,
+  offered,
+  employee,
+  onEmployee,
+}: {
+  mayPick: boolean;
+  offered: readonly SEmployee[];
+  employee: SEmployee | null;
+  onEmployee: (e: SEmployee | null) => void;
+}) {
+  const t = useLocalization();
+  if (!mayPick)
+    return (
+      <label style={label}>
+        {t.reportsContentSelectWaiter}
+        <input data-testid="multi-report-employee" style={field} readOnly value={employee?.fio ?? ''} />
+      </label>
+    );
+  return (
+    <label style={label}>
+      {t.reportsContentSelectWaiter}
+      <select
+        data-testid="multi-report-employee"
+        style={field}
+        value={employee?.id ?? ''}
+        onChange={(e) => onEmployee(offered.find((x) => x.id === e.target.value) ?? employee)}
+      >
+        {offered.map((e) => (
+          <option key={e.id} value={e.id}>
+            {e.fio}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function StatusField({
+  status,
+  onStatus,
+}: {
+  status: GeneralOrderStatus;
+  onStatus: (s: GeneralOrderStatus) => void;
+}) {
+  const t = useLocalization();
+  return (
+    <label style={label}>
+      {t.reportsContentSelectOrderStatus}
+      <select
+        data-testid="multi-report-status"
+        style={field}
+        value={status.name}
+        onChange={(e) => onStatus(GeneralOrderStatus.values.find((s) => s.name === e.target.value) ?? status)}
+      >
+        {GeneralOrderStatus.values.map((s) => (
+          <option key={s.name} value={s.name}>
+            {s.localize(t)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function WorkplaceField({
+  workplaces,
+  workplace,
+  onWorkplace,
+}: {
+  workplaces: readonly TWorkplace[];
+  workplace: TWorkplace | null;
+  onWorkplace: (w: TWorkplace | null) => void;
+}) {
+  const t = useLocalization();
+  return (
+    <label style={label}>
+      {t.drawerHeaderWorkplace}
+      <select
+        data-testid="multi-report-workplace"
+        style={field}
+        value={workplace?.id ?? ''}
+        onChange={(e) => onWorkplace(workplaces.find((w) => w.id === e.target.value) ?? null)}
+      >
+        <option value="">{t.orderListContentAll}</option>
+        {workplaces.map((w) => (
+          <option key={w.id} value={w.id}>
+            {w.name}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function SectionCheck({
+  checked,
+  text,
+  onChecked,
+}: {
+  checked: boolean;
+  text: string;
+  onChecked: (on: boolean) => void;
+}) {
+  return (
+    <label style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+      <input type="checkbox" checked={checked} onChange={(e) => onChecked(e.target.checked)} />
+      {text}
+    </label>
+  );
+}
 
 /** Employee, order status, workplace and the two optional sections of the waiter report. */
 export function MultiReportFilterSheet({ bloc }: { bloc: WaiterReportBloc }) {
@@ -66,6 +178,20 @@ export function MultiReportFilterSheet({ bloc }: { bloc: WaiterReportBloc }) {
   const [workplace, setWorkplace] = useState<TWorkplace | null>(loaded?.selectedWorkplace ?? null);
   if (loaded === null) return null;
   const offered = loaded.employees.filter((e) => e.guid.toLowerCase() !== PARTNER_GUID);
+  const apply = () => {
+    bloc.add(
+      new WaiterReportFetch({
+        selectedEmployeeId: employee?.id,
+        dateFrom: loaded.dateFrom,
+        dateTo: loaded.dateTo,
+        selectedStatus: status,
+        selectedCategories: categories,
+        selectedTransactions: transactions,
+        selectedWorkplace: workplace,
+      }),
+    );
+    pop();
+  };
   return (
     <div
       data-testid="multi-report-filters"
@@ -75,90 +201,23 @@ export function MultiReportFilterSheet({ bloc }: { bloc: WaiterReportBloc }) {
         <div id={titleId} style={themeText('titleLarge')}>
           {t.orderListHintsFilters}
         </div>
-        {mayPick ? (
-          <label style={label}>
-            {t.reportsContentSelectWaiter}
-            <select
-              data-testid="multi-report-employee"
-              style={field}
-              value={employee?.id ?? ''}
-              onChange={(e) => setEmployee(offered.find((x) => x.id === e.target.value) ?? employee)}
-            >
-              {offered.map((e) => (
-                <option key={e.id} value={e.id}>
-                  {e.fio}
-                </option>
-              ))}
-            </select>
-          </label>
-        ) : (
-          <label style={label}>
-            {t.reportsContentSelectWaiter}
-            <input data-testid="multi-report-employee" style={field} readOnly value={employee?.fio ?? ''} />
-          </label>
-        )}
-        <label style={label}>
-          {t.reportsContentSelectOrderStatus}
-          <select
-            data-testid="multi-report-status"
-            style={field}
-            value={status.name}
-            onChange={(e) =>
-              setStatus(GeneralOrderStatus.values.find((s) => s.name === e.target.value) ?? status)
-            }
-          >
-            {GeneralOrderStatus.values.map((s) => (
-              <option key={s.name} value={s.name}>
-                {s.localize(t)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <EmployeeField mayPick={mayPick} offered={offered} employee={employee} onEmployee={setEmployee} />
+        <StatusField status={status} onStatus={setStatus} />
         {loaded.workplaces.length > 0 && (
-          <label style={label}>
-            {t.drawerHeaderWorkplace}
-            <select
-              data-testid="multi-report-workplace"
-              style={field}
-              value={workplace?.id ?? ''}
-              onChange={(e) => setWorkplace(loaded.workplaces.find((w) => w.id === e.target.value) ?? null)}
-            >
-              <option value="">{t.orderListContentAll}</option>
-              {loaded.workplaces.map((w) => (
-                <option key={w.id} value={w.id}>
-                  {w.name}
-                </option>
-              ))}
-            </select>
-          </label>
+          <WorkplaceField workplaces={loaded.workplaces} workplace={workplace} onWorkplace={setWorkplace} />
         )}
-        <label style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-          <input type="checkbox" checked={categories} onChange={(e) => setCategories(e.target.checked)} />
-          {t.reportsContentDisplayCategories}
-        </label>
-        <label style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-          <input type="checkbox" checked={transactions} onChange={(e) => setTransactions(e.target.checked)} />
-          {t.reportsContentDisplayTransactions}
-        </label>
+        <SectionCheck
+          checked={categories}
+          text={t.reportsContentDisplayCategories}
+          onChecked={setCategories}
+        />
+        <SectionCheck
+          checked={transactions}
+          text={t.reportsContentDisplayTransactions}
+          onChecked={setTransactions}
+        />
       </div>
-      <QuillonFilledButton
-        size="large"
-        testId="multi-report-apply"
-        onPressed={() => {
-          bloc.add(
-            new WaiterReportFetch({
-              selectedEmployeeId: employee?.id,
-              dateFrom: loaded.dateFrom,
-              dateTo: loaded.dateTo,
-              selectedStatus: status,
-              selectedCategories: categories,
-              selectedTransactions: transactions,
-              selectedWorkplace: workplace,
-            }),
-          );
-          pop();
-        }}
-      >
+      <QuillonFilledButton size="large" testId="multi-report-apply" onPressed={apply}>
         {t.dashboardApply}
       </QuillonFilledButton>
     </div>
@@ -195,6 +254,85 @@ function useMultiReportBloc(p: MultiReportProps): WaiterReportBloc {
   return bloc;
 }
 
+/** The period picker, which fetches the new period in the same workplace, and the filters' sheet. */
+function PeriodControls({
+  bloc,
+  loaded,
+  onDateRangeChanged,
+}: {
+  bloc: WaiterReportBloc;
+  loaded: WaiterReport$Loaded;
+  onDateRangeChanged?: (from: Date, to: Date) => void;
+}) {
+  const t = useLocalization();
+  const router = useRouter();
+  return (
+    <ReportControls>
+      <CustomCupertinoDateTimePickerWidget
+        color={reportPeriodColor}
+        startDate={loaded.dateFrom ?? undefined}
+        endDate={loaded.dateTo ?? undefined}
+        onChanged={({ fromDate, toDate }) => {
+          onDateRangeChanged?.(fromDate, toDate);
+          bloc.add(
+            new WaiterReportFetch({
+              dateFrom: fromDate,
+              dateTo: toDate,
+              selectedWorkplace: loaded.selectedWorkplace,
+            }),
+          );
+        }}
+      />
+      <QuillonIconButton
+        testId="multi-report-filter"
+        ariaLabel={t.orderListHintsFilters}
+        // The controls' own text colour: a fixed near-black was lost on the dark theme's panel.
+        icon={<MaterialIcon name="filter_list" color={kitColor('onSurface')} />}
+        onPressed={() =>
+          void showModalCustomBottomSheet(router, () => <MultiReportFilterSheet bloc={bloc} />, {
+            radius: 16,
+          })
+        }
+      />
+    </ReportControls>
+  );
+}
+
+/** The loaded report's preview under its controls, with the extra buttons beside Print. */
+function LoadedReport({
+  p,
+  bloc,
+  loaded,
+  printing,
+  onPrint,
+}: {
+  p: MultiReportProps;
+  bloc: WaiterReportBloc;
+  loaded: WaiterReport$Loaded;
+  printing: boolean;
+  onPrint: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '24px 16px 40px' }}>
+        {p.showFilters && (
+          <PeriodControls bloc={bloc} loaded={loaded} onDateRangeChanged={p.onDateRangeChanged} />
+        )}
+        <ReportPreview data={loaded.reportData} template={loaded.template} />
+      </div>
+      <div style={{ display: 'flex', gap: 12, padding: 12, justifyContent: 'center' }}>
+        {p.extraButtons}
+        <div style={{ flex: 1, maxWidth: 600, display: 'grid' }}>
+          <QuillonFilledButton size="large" testId="report-print" disabled={printing} onPressed={onPrint}>
+            {t.orderListButtonsPrint}
+          </QuillonFilledButton>
+        </div>
+      </div>
+    </>
+  );
+}
+
 /** One employee's waiter report: its period and filters, the printout's preview and Print. */
 export function MultiReport(p: MultiReportProps) {
   const t = useLocalization();
@@ -213,9 +351,20 @@ export function MultiReport(p: MultiReportProps) {
       />
     </div>
   ) : null;
+  const print = async (loaded: WaiterReport$Loaded) => {
+    if (busy.current) return;
+    busy.current = true;
+    setPrinting(true);
+    try {
+      await new ReportWaiter(loaded.reportData).handle();
+    } finally {
+      busy.current = false;
+      setPrinting(false);
+    }
+    p.onPrinted?.();
+  };
   let body: ReactNode;
-  if (state instanceof WaiterReport$Loading) body = <ReportLoading message={t.statusLoading} />;
-  else if (state instanceof WaiterReport$Error) {
+  if (state instanceof WaiterReport$Error) {
     body = (
       <div style={{ display: 'grid', justifyItems: 'center', gap: 12 }}>
         <ReportMessage text={t.waiterReportFailed} />
@@ -225,71 +374,10 @@ export function MultiReport(p: MultiReportProps) {
       </div>
     );
   } else if (!(state instanceof WaiterReport$Loaded)) body = <ReportLoading message={t.statusLoading} />;
-  else {
-    const loaded = state;
-    const print = async () => {
-      if (busy.current) return;
-      busy.current = true;
-      setPrinting(true);
-      try {
-        await new ReportWaiter(loaded.reportData).handle();
-      } finally {
-        busy.current = false;
-        setPrinting(false);
-      }
-      p.onPrinted?.();
-    };
+  else
     body = (
-      <>
-        <div style={{ flex: 1, overflowY: 'auto', padding: '24px 16px 40px' }}>
-          {p.showFilters && (
-            <ReportControls>
-              <CustomCupertinoDateTimePickerWidget
-                color={reportPeriodColor}
-                startDate={loaded.dateFrom ?? undefined}
-                endDate={loaded.dateTo ?? undefined}
-                onChanged={({ fromDate, toDate }) => {
-                  p.onDateRangeChanged?.(fromDate, toDate);
-                  bloc.add(
-                    new WaiterReportFetch({
-                      dateFrom: fromDate,
-                      dateTo: toDate,
-                      selectedWorkplace: loaded.selectedWorkplace,
-                    }),
-                  );
-                }}
-              />
-              <QuillonIconButton
-                testId="multi-report-filter"
-                ariaLabel={t.orderListHintsFilters}
-                // The controls' own text colour: a fixed near-black was lost on the dark theme's panel.
-                icon={<MaterialIcon name="filter_list" color={kitColor('onSurface')} />}
-                onPressed={() =>
-                  void showModalCustomBottomSheet(router, () => <MultiReportFilterSheet bloc={bloc} />, {
-                    radius: 16,
-                  })
-                }
-              />
-            </ReportControls>
-          )}
-          <ReportPreview data={loaded.reportData} template={loaded.template} />
-        </div>
-        <div style={{ display: 'flex', gap: 12, padding: 12, justifyContent: 'center' }}>
-          {p.extraButtons}
-          <div style={{ flex: 1, maxWidth: 600, display: 'grid' }}>
-            <QuillonFilledButton
-              size="large"
-              testId="report-print"
-              disabled={printing}
-              onPressed={() => void print()}
-            >
-              {t.orderListButtonsPrint}
-            </QuillonFilledButton>
-          </div>
-        </div>
-      </>
+      <LoadedReport p={p} bloc={bloc} loaded={state} printing={printing} onPrint={() => void print(state)} />
     );
-  }
   return (
     <div
       data-testid="multi-report"

@@ -178,6 +178,77 @@ function absoluteText(value: unknown, none: string): string {
   return text.trim() !== '' && Number.isFinite(n) ? String(Math.abs(n)) : text;
 }
 
+/**
+ * The reported period: the one asked, else the shift where the report goes by shifts, else the
+ * employee's last clock-in up to their clock-out after it (or now).
+ */
+async function reportPeriod(a: {
+  d: WaiterReportDeps;
+  emp: string;
+  now: Date;
+  status: GeneralOrderStatus;
+  dateFrom?: Date | null;
+  dateTo?: Date | null;
+}): Promise<{ start: Date | null; end: Date | null; period: WaiterPeriod }> {
+  const { d, emp, now } = a;
+  const period: WaiterPeriod = a.status === GeneralOrderStatus.closed ? 'closed' : 'created';
+  if (a.dateFrom || a.dateTo) return { start: a.dateFrom ?? startOfDay(now), end: a.dateTo ?? now, period };
+  if (d.useShift) return { start: null, end: null, period: 'shift' };
+  const clockIn = parseDateTime(await d.newestClockTime(`id_employee = ${emp} AND state=1`));
+  let clockOut = parseDateTime(await d.newestClockTime(`id_employee = ${emp} AND state=0`));
+  if (clockIn && clockOut && clockIn > clockOut) clockOut = null;
+  return { start: clockIn ?? startOfDay(now, -1), end: clockOut ?? now, period };
+}
+
+/** The report's eleven named queries, each handed only the values its text has slots for. */
+function waiterQueries(values: Record<string, string | null>, period: WaiterPeriod, orders: WaiterStatus) {
+  const list = (name: WaiterReportList) => {
+    const key = waiterReportKey(name, name === 'shift' ? 'shift' : period, orders);
+    const slots = REPORT_TEXTS.waiterReport[key]?.slots ?? {};
+    return reportCall(
+      'waiterReport',
+      key,
+      Object.fromEntries(Object.entries(values).filter(([slot]) => Object.hasOwn(slots, slot))),
+    );
+  };
+  return {
+    query0: list('clock'),
+    query1: list('taxesFees'),
+    query3: list('shift'),
+    query5: list('summary'),
+    query10: list('payments'),
+    query16: list('paymentCount'),
+    query17: list('openOrders'),
+    query20: list('taxExempt'),
+    query21: list('voidsDiscounts'),
+    query23: list('categories'),
+    query24: list('categoriesTotal'),
+  };
+}
+
+/** The employee's summary; without a row of theirs in the period, the empty one with no tax or payment. */
+function employeeSummaryOf(a: {
+  summaryRow: JsonMap | undefined;
+  gratuityId: string;
+  taxesAndFees: TaxesFeesSummaryModel;
+  paymentMethods: PaymentMethodSummaryModel[];
+  deductionPercent: number;
+}): EmployeeSummaryModel {
+  const row = a.summaryRow;
+  return new EmployeeSummaryModel(
+    row ?? EMPTY_SUMMARY,
+    row ? a.gratuityId : '',
+    row ? a.taxesAndFees.ndsTypes : [],
+    row
+      ? a.paymentMethods.map(
+          (p) =>
+            new EmployeePaymentMehtodModel(String(row.employeeid), p.paymentId, p.paymentName, p.totalSum),
+        )
+      : [],
+    a.deductionPercent,
+  );
+}
+
 /** One employee's shift report: the period by its own rule, then eleven queries in one batch. */
 export class WaiterReportRepositoryImpl implements WaiterReportRepository {
   constructor(
@@ -200,21 +271,7 @@ export class WaiterReportRepositoryImpl implements WaiterReportRepository {
     const emp = sqlId(employee);
     const shiftId = d.shiftId();
     const now = await d.serverNow();
-    let start: Date | null = null;
-    let end: Date | null = null;
-    let period: WaiterPeriod = status === GeneralOrderStatus.closed ? 'closed' : 'created';
-    if (dateFrom || dateTo) {
-      start = dateFrom ?? startOfDay(now);
-      end = dateTo ?? now;
-    } else if (d.useShift) {
-      period = 'shift';
-    } else {
-      const clockIn = parseDateTime(await d.newestClockTime(`id_employee = ${emp} AND state=1`));
-      let clockOut = parseDateTime(await d.newestClockTime(`id_employee = ${emp} AND state=0`));
-      if (clockIn && clockOut && clockIn > clockOut) clockOut = null;
-      start = clockIn ?? startOfDay(now, -1);
-      end = clockOut ?? now;
-    }
+    let { start, end, period } = await reportPeriod({ d, emp, now, status, dateFrom, dateTo });
     const orders: WaiterStatus =
       status === GeneralOrderStatus.closed ? 'closed' : status === GeneralOrderStatus.opened ? 'open' : 'all';
     const gratuityId = (await d.autoGratuityId()) ?? '';
@@ -224,28 +281,7 @@ export class WaiterReportRepositoryImpl implements WaiterReportRepository {
       workplace: workplaceId || null,
       ...(start === null || end === null ? {} : { from: reportTimeText(start), to: reportTimeText(end) }),
     };
-    const list = (name: WaiterReportList) => {
-      const key = waiterReportKey(name, name === 'shift' ? 'shift' : period, orders);
-      const slots = REPORT_TEXTS.waiterReport[key]?.slots ?? {};
-      return reportCall(
-        'waiterReport',
-        key,
-        Object.fromEntries(Object.entries(values).filter(([slot]) => Object.hasOwn(slots, slot))),
-      );
-    };
-    const answer = await this.source.getNamedReports('waiterReport', {
-      query0: list('clock'),
-      query1: list('taxesFees'),
-      query3: list('shift'),
-      query5: list('summary'),
-      query10: list('payments'),
-      query16: list('paymentCount'),
-      query17: list('openOrders'),
-      query20: list('taxExempt'),
-      query21: list('voidsDiscounts'),
-      query23: list('categories'),
-      query24: list('categoriesTotal'),
-    });
+    const answer = await this.source.getNamedReports('waiterReport', waiterQueries(values, period, orders));
     const r = listsOf(answer, NAMES);
     const hours = workedHours(r.query0.map(DUrvTransactionDto.fromJson), now);
     const shift = r.query3[0];
@@ -255,24 +291,13 @@ export class WaiterReportRepositoryImpl implements WaiterReportRepository {
     }
     const taxesAndFees = new TaxesFeesSummaryModel(isJsonMap(r.query20[0]) ? r.query20[0] : {}, r.query1);
     const paymentMethods = r.query10.map(PaymentMethodSummaryModel.fromJson);
-    const summaryRow = r.query5[0];
-    const employeeSummary = new EmployeeSummaryModel(
-      summaryRow ?? EMPTY_SUMMARY,
-      summaryRow ? gratuityId : '',
-      summaryRow ? taxesAndFees.ndsTypes : [],
-      summaryRow
-        ? paymentMethods.map(
-            (p) =>
-              new EmployeePaymentMehtodModel(
-                String(summaryRow.employeeid),
-                p.paymentId,
-                p.paymentName,
-                p.totalSum,
-              ),
-          )
-        : [],
-      this.settings.tipsDeductionPercent.value,
-    );
+    const employeeSummary = employeeSummaryOf({
+      summaryRow: r.query5[0],
+      gratuityId,
+      taxesAndFees,
+      paymentMethods,
+      deductionPercent: this.settings.tipsDeductionPercent.value,
+    });
     const employees = await d.employees('isgroup != 1');
     const reported = employees.find((e) => e.id === employee);
     if (!reported) throw new Error(`Employee ${employee} is not among the local employees`);

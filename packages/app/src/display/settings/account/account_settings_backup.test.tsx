@@ -51,10 +51,7 @@ async function open() {
         <AccountSettingsBackupButtons />
       </WithSettingsServices>
     ),
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    ru,
+    { bloc: await settleUiBloc(), l10n: ru },
   );
 }
 

@@ -7,6 +7,7 @@ import { generalSettings } from '../../../core/settings/app_settings_scope';
 import { SettingsEntryUpdateSuccess } from '../../../core/settings/settings_entry_bloc';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
+import { accessScope } from '../../ui/access/access_services';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { closeApp } from '../../ui/snack_bar/update_alerts';
 import { editable, SwitchInset, TypedRowFrame, TypedSwitchRow } from '../appearance/common/typed_rows';
@@ -45,18 +46,12 @@ function AccountSettingsReportsSwitch() {
   );
 }
 
-function AccountSettingsLocalServerButton({ fromLogin }: { fromLogin: boolean }) {
+export function AccountSettingsLocalServerButton({ fromLogin }: { fromLogin: boolean }) {
   const l10n = useLocalization();
   const router = useRouter();
-  const { accessPin } = settingsScope.useServices();
+  const access = accessScope.useServices();
   const open = async () => {
-    if (!fromLogin) {
-      const granted = await accessPin().showAccessToFeatureDialog(['openServerSettings'], {
-        forceAskPassword: false,
-        router,
-      });
-      if (granted !== true) return;
-    }
+    if (!fromLogin && !(await access.ask('openServerSettings', router))) return;
     await router.push(
       AccountData.instance.isClient ? new ServerClientSettingsRoute() : new ServerSettingsRoute(),
     );

@@ -7,7 +7,7 @@ describe('colour picker', () => {
   afterEach(() => vi.useRealTimers());
 
   async function open(color: HexColor | null) {
-    const { router, view } = await renderOnStack(() => <p>page</p>, await settleUiBloc());
+    const { router, view } = await renderOnStack(() => <p>page</p>, { bloc: await settleUiBloc() });
     const reported: string[] = [];
     vi.useFakeTimers();
     inAct(() => void showColorEditDialog(color, router, (text) => reported.push(text), 'Button Color'));

@@ -21,6 +21,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { accessScope } from '../../ui/access/access_services';
 import { parseOrderTypes, selectableOrderTypes } from '../appearance/common/picker_results';
 import { TypedListRow, TypedRowFrame } from '../appearance/common/typed_rows';
 import { dialogStyle, dialogTitleStyle } from '../general/general_settings_pickers';
@@ -259,6 +260,7 @@ export function SettingsAppearanceAutoGratuity() {
   const l10n = useLocalization();
   const router = useRouter();
   const services = settingsScope.useServices();
+  const access = accessScope.useServices();
   const [bloc] = useState(() => {
     const b = new AutoGratuitySettingsBloc(services.autoGratuity());
     b.add(new AutoGratuitySettings$Fetch());
@@ -268,11 +270,7 @@ export function SettingsAppearanceAutoGratuity() {
   const state = useBloc(bloc);
   const row = state instanceof AutoGratuitySettings$Loaded ? state.row : null;
   const open = async () => {
-    const granted = await services.accessPin().showAccessToFeatureDialog(['readReports'], {
-      forceAskPassword: false,
-      router,
-    });
-    if (granted === true)
+    if (await access.ask('readReports', router))
       void ContextExtensions.showNestedDialog(router, () => (
         <SettingsAppearanceAutoGratuityDialog bloc={bloc} />
       ));

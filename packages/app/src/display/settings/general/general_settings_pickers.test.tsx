@@ -127,10 +127,7 @@ async function renderSection(
         </SettingsScope>
       </LocalizationScope>
     ),
-    ui,
-    undefined,
-    undefined,
-    l10n,
+    { bloc: ui, l10n },
   );
   return { bloc, writes, localization };
 }

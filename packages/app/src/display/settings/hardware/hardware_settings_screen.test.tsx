@@ -48,7 +48,7 @@ async function open() {
         </SettingsScope>
       </ProvideServices>
     ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   await flush();
   return shown;

@@ -50,10 +50,7 @@ async function open(l10n = new AppLocalizationsRu(), code: DeleteDataCodeVerifie
         <ServerClientSettingsScreen />
       </WithSettingsServices>
     ),
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    l10n,
+    { bloc: await settleUiBloc(), l10n },
   );
   await flush();
 }

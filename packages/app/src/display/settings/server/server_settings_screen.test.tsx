@@ -50,10 +50,7 @@ describe('ServerSettingsScreen', () => {
           <ServerSettingsScreen />
         </WithSettingsServices>
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      ru,
+      { bloc: await settleUiBloc(), l10n: ru },
     );
     await userEvent.click(screen.getByTestId('server-start'));
     await flush();

@@ -43,6 +43,7 @@ import type { ServiceContainer, Token } from '../../../platform/container/servic
 import { UnavailablePatchUpdater } from '../../settings/general/patch_updater';
 import { PaymentDeviceRepositoryFactory } from '../../settings/hardware/payment_devices/payment_device_bloc/payment_device_repository';
 import { PrinterRepositoryFactory } from '../../settings/hardware/printers_settings/printer_bloc/printer_repository';
+import { accessServices } from '../../ui/access/access_services';
 import { BottomStatus, BottomStatusBarStream } from '../../ui/bottom_status_bar/bottom_status_bar_stream';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import type { UiContext } from '../../ui/shell/ui_context';
@@ -135,9 +136,8 @@ function containerPlatform(c: ServiceContainer, settingsReader: SettingsEntryRep
         askReportsAccess: () => {
           const router = appRouter;
           if (!router) return Promise.resolve(false);
-          return c.get(AccessPinUtils).showAccessToFeatureDialog(['readReports'], {
-            forceAskPassword: true,
-            router,
+          return accessServices(() => c.get(AccessPinUtils)).ask('readReports', router, undefined, {
+            alwaysAsk: true,
           });
         },
         showCloseBatchReport: (closingBatch, result, device) =>

@@ -71,8 +71,8 @@ export function tileTitle(family: TileFamily, table: SObjectWithOrderId, now: Da
   const today = sameDay(opened, now);
   if (family === 'quillon') {
     return today
-      ? localDateText(opened, shownLanguage(), 'time')
-      : localDateText(opened, shownLanguage(), 'numericDate');
+      ? localDateText(opened, { language: shownLanguage(), kind: 'time' })
+      : localDateText(opened, { language: shownLanguage(), kind: 'numericDate' });
   }
   const pattern = today ? TimeFormatUtils.instance.pattern : DateFormatUtils.instance.dateFormat;
   return new DateFormatter(pattern, shownLanguage()).format(opened);

@@ -68,8 +68,8 @@ export function elapsedTitle(text: string | null | undefined, now: Date = new Da
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-const jm = (d: Date) => localDateText(d, shownLanguage(), 'time');
-const yMd = (d: Date) => localDateText(d, shownLanguage(), 'numericDate');
+const jm = (d: Date) => localDateText(d, { language: shownLanguage(), kind: 'time' });
+const yMd = (d: Date) => localDateText(d, { language: shownLanguage(), kind: 'numericDate' });
 
 /** Bar tiles: the time today; otherwise the date, a line break and a space, then the time. */
 export function barDateTitle(text: string | null | undefined, now: Date = new Date()): string {

@@ -18,7 +18,7 @@ describe('the frame of the guests count', () => {
       { scaffold: true, page: 'var(--app-scaffold, var(--q-theme-scaffold))', title: '#fff' },
     ],
   ])('on %s', async (edition, frame) => {
-    await renderOnStack(() => <TableGuestsScreen objectID="1" />, await settleUiBloc(edition));
+    await renderOnStack(() => <TableGuestsScreen objectID="1" />, { bloc: await settleUiBloc(edition) });
     await screen.findByTestId('table-guests-back');
     const scaffold = screen.queryByTestId('custom-scaffold');
     const title = screen.queryByText('Guests')?.closest('header > div:nth-child(2)') as HTMLElement | null;

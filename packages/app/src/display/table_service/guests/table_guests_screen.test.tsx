@@ -35,7 +35,7 @@ describe("the guests' keypad in Russian", () => {
           <TableGuestsScreen objectID="7" />
         </AppLocalizationsProvider>
       ),
-      await settleUiBloc(edition),
+      { bloc: await settleUiBloc(edition) },
     );
     expect([texts().includes(title), englishIn(texts(), russian, english)]).toEqual([true, []]);
   });

@@ -40,18 +40,14 @@ async function open(t: ReturnType<typeof table>, orders: AOrder[] = [], l10n?: A
     },
   };
   const services = { tableInfo: () => ports } as TablesScreenServices;
-  const { router, view } = await renderOnStack(
-    () => <p>tables</p>,
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    (stack) => (
+  const { router, view } = await renderOnStack(() => <p>tables</p>, {
+    bloc: await settleUiBloc(),
+    around: (stack) => (
       <ProvideServices scope={tablesScreenScope} services={services}>
         {stack}
       </ProvideServices>
     ),
-  );
+  });
   const screenCtx = { router, messenger: null, mounted: true } as UiContext;
   inAct(() =>
     router.pushDialog(() => {

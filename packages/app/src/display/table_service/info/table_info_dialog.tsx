@@ -210,6 +210,76 @@ function OrderPanel(props: {
   return <TableInfoDetails {...props} order={panel.order} employee={panel.employee} />;
 }
 
+function TitleRow({
+  titleId,
+  name,
+  merged,
+  showGroupButton,
+  onGroup,
+}: {
+  titleId: string;
+  name: SObjectWithOrderId['name'];
+  merged: boolean;
+  showGroupButton: boolean;
+  onGroup: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12 }}>
+      <span id={titleId} style={{ fontSize: 22, fontWeight: 700 }}>
+        {name}
+      </span>
+      {showGroupButton && (
+        <button
+          type="button"
+          className="table-service-button"
+          data-testid="info-group-button"
+          onClick={onGroup}
+        >
+          {merged ? l10n.tableServiceCorvelUnmerge : l10n.tableServiceCorvelMerge}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function NoteRow({
+  note,
+  onNote,
+  onSave,
+}: {
+  note: string;
+  onNote: (note: string) => void;
+  onSave: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div
+      style={{
+        borderTop: '1px solid #ccc',
+        marginTop: 12,
+        paddingTop: 12,
+        display: 'flex',
+        gap: 8,
+        alignItems: 'end',
+      }}
+    >
+      <label style={{ flex: 1, display: 'grid', gap: 4 }}>
+        <span>{l10n.orderOrderScreenActionsNoteTitle}</span>
+        <input
+          className="table-service-field"
+          data-testid="info-note"
+          value={note}
+          onChange={(e) => onNote(e.target.value)}
+        />
+      </label>
+      <button type="button" className="table-service-button" data-testid="info-note-save" onClick={onSave}>
+        {l10n.orderOrderScreenActionsSave}
+      </button>
+    </div>
+  );
+}
+
 /** What can be done with a table without opening its order. */
 export function TableInfoDialog({
   table,
@@ -226,13 +296,11 @@ export function TableInfoDialog({
   screenCtx: UiContext;
 }) {
   const ports = tablesScreenScope.useServices().tableInfo();
-  const l10n = useLocalization();
   const ctx = useUiContext();
   const { pop, router } = useRouteEntry();
   const titleId = useDialogTitleId();
   const [note, setNote] = useState(table.note && table.note !== 'null' ? table.note : '');
   const merged = isMerged(table);
-  const showGroupButton = table.dOrder?.objectid !== '0';
   const onGroup = async () => {
     if (!(await ports.ask('changeTable', router))) return;
     if (merged) {
@@ -265,56 +333,25 @@ export function TableInfoDialog({
         alignSelf: 'flex-start',
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12 }}>
-        <span id={titleId} style={{ fontSize: 22, fontWeight: 700 }}>
-          {table.name}
-        </span>
-        {showGroupButton && (
-          <button
-            type="button"
-            className="table-service-button"
-            data-testid="info-group-button"
-            onClick={onGroup}
-          >
-            {merged ? l10n.tableServiceCorvelUnmerge : l10n.tableServiceCorvelMerge}
-          </button>
-        )}
-      </div>
+      <TitleRow
+        titleId={titleId}
+        name={table.name}
+        merged={merged}
+        showGroupButton={table.dOrder?.objectid !== '0'}
+        onGroup={onGroup}
+      />
       {hasOrder && (
         <OrderPanel table={table} tablesBloc={tablesBloc} ports={ports} ctx={ctx} screenCtx={screenCtx} />
       )}
       {decideFor('openTableService') === 'allowed' && (
-        <div
-          style={{
-            borderTop: '1px solid #ccc',
-            marginTop: 12,
-            paddingTop: 12,
-            display: 'flex',
-            gap: 8,
-            alignItems: 'end',
+        <NoteRow
+          note={note}
+          onNote={setNote}
+          onSave={() => {
+            tablesBloc.add(new Tables$ChangeTableNote(table.id ?? '', note.trim()));
+            pop();
           }}
-        >
-          <label style={{ flex: 1, display: 'grid', gap: 4 }}>
-            <span>{l10n.orderOrderScreenActionsNoteTitle}</span>
-            <input
-              className="table-service-field"
-              data-testid="info-note"
-              value={note}
-              onChange={(e) => setNote(e.target.value)}
-            />
-          </label>
-          <button
-            type="button"
-            className="table-service-button"
-            data-testid="info-note-save"
-            onClick={() => {
-              tablesBloc.add(new Tables$ChangeTableNote(table.id ?? '', note.trim()));
-              pop();
-            }}
-          >
-            {l10n.orderOrderScreenActionsSave}
-          </button>
-        </div>
+        />
       )}
     </div>
   );

@@ -2,8 +2,6 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { printerKindName } from '../../../3rd_party/printer/device/printer_kinds';
 import { printerTextIn } from '../../../3rd_party/printer/device/printer_status';
-import { getIt } from '../../../base/di/get_it';
-import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
@@ -11,14 +9,6 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { filledText } from '../../../data/models/coding/json_read';
 import type { PrintQueue } from '../../../data/models/print_queue';
 import type { SNotification, SNotificationFailedPrintouts } from '../../../data/models/s_notification';
-import { GetLocalNotifications } from '../../../domain/usecases/notifications/get_local_notifications';
-import { GetLocalZLogs } from '../../../domain/usecases/notifications/get_local_z_logs';
-import { MarkLocalTableRowAsDeleted } from '../../../domain/usecases/notifications/mark_local_table_row_as_deleted';
-import { UpdateRemoteNotifications } from '../../../domain/usecases/notifications/update_remote_notifications';
-import { GetRemotePrintouts } from '../../../domain/usecases/printers/get_remote_printouts';
-import { UpdateRemotePrintouts } from '../../../domain/usecases/printers/update_remote_printouts';
-import { SyncTable } from '../../../domain/usecases/sync/sync_table';
-import { Device } from '../../../domain/usecases/use_case_support';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -39,32 +29,11 @@ import {
   Notifications$ClearLogs,
   Notifications$ClearPrintouts,
   Notifications$Fetch,
-  NotificationsBloc,
+  type NotificationsBloc,
   NotificationsBlocStateStatus,
   NotificationsOrder,
   NotificationsTab,
 } from './notifications_bloc';
-
-export function createNotificationsBloc(): NotificationsBloc {
-  const c = getIt;
-  return new NotificationsBloc({
-    workplaceId: () => Device.key('wpid'),
-    notifications: () => c.get(GetLocalNotifications).handle(),
-    logs: () => c.get(GetLocalZLogs).handle(),
-    printouts: (condition, limit) => c.get(GetRemotePrintouts).handle(condition, limit),
-    markLocalDeleted: (id, table) => c.get(MarkLocalTableRowAsDeleted).handle(id, table),
-    updateNotification: (fields, id) => c.get(UpdateRemoteNotifications).handle(fields, id),
-    updatePrintouts: (fields, ids) => c.get(UpdateRemotePrintouts).handle(fields, ids),
-    sync: (table) => c.get(SyncTable).handle(table),
-    logRuntime: (error, method) =>
-      ExceptionUtils.logRuntime(
-        error,
-        error instanceof Error ? error.stack : null,
-        'NotificationsBloc',
-        method,
-      ),
-  });
-}
 
 export const TAB_COLORS: Record<NotificationsTab, string> = {
   [NotificationsTab.Notifications]: '#64B5F6',
@@ -256,6 +225,191 @@ function SortButton({ order, onFlip }: { order: NotificationsOrder; onFlip: () =
   );
 }
 
+/** The tab's actions beside its title column: clearing or removing, the order, the time column. */
+function HeaderActions({
+  tab,
+  order,
+  onFlip,
+  onClear,
+  onRemoveAll,
+}: {
+  tab: NotificationsTab;
+  order: NotificationsOrder;
+  onFlip: () => void;
+  onClear: () => void;
+  onRemoveAll: () => void;
+}) {
+  const l10n = useLocalization();
+  const clearButton = (
+    <button
+      type="button"
+      data-testid="notifications-clear"
+      className="notifications-header-button"
+      onClick={onClear}
+    >
+      <MaterialIcon name="delete" size={18} /> {l10n.buttonClear}
+    </button>
+  );
+  if (tab === NotificationsTab.Notifications)
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', flex: 1 }}>
+        <span>{l10n.orderOrderScreenTitle}</span>
+        <SortButton order={order} onFlip={onFlip} />
+        <span>{l10n.corvelOrderListColumnTime}</span>
+        {clearButton}
+      </div>
+    );
+  if (tab === NotificationsTab.Errors)
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, flex: 1 }}>
+        {clearButton}
+        <SortButton order={order} onFlip={onFlip} />
+        <span>{l10n.corvelOrderListColumnTime}</span>
+      </div>
+    );
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        gap: 8,
+        flex: 1,
+        overflowX: 'auto',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="notifications-remove-all"
+        className="notifications-header-button"
+        onClick={onRemoveAll}
+      >
+        <MaterialIcon name="warning" size={18} /> {l10n.printoutsRemoveAll}
+      </button>
+      <SortButton order={order} onFlip={onFlip} />
+      <span>{l10n.corvelOrderListColumnTime}</span>
+    </div>
+  );
+}
+
+/** The way back and the tabs, the one shown the widest. */
+function DialogTabs({
+  tab,
+  titles,
+  wide,
+  onTab,
+  onBack,
+}: {
+  tab: NotificationsTab;
+  titles: Record<NotificationsTab, string>;
+  wide: boolean;
+  onTab: (t: NotificationsTab) => void;
+  onBack: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
+      <button
+        type="button"
+        data-testid="notifications-close"
+        aria-label={l10n.commonBack}
+        className="notifications-header-button"
+        style={{ color: '#000' }}
+        onClick={onBack}
+      >
+        <MaterialIcon name="arrow_back" />
+        {wide ? ` ${l10n.commonBack}` : ''}
+      </button>
+      <div
+        role="tablist"
+        aria-label={l10n.a11yNotificationKinds}
+        style={{ flex: 1, display: 'flex', gap: 8 }}
+      >
+        {Object.values(NotificationsTab).map((t) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={t === tab}
+            data-testid={`notifications-tab-${t}`}
+            onClick={() => onTab(t)}
+            className="notifications-tab"
+            style={{ flex: t === tab ? 3 : 1, background: TAB_COLORS[t] }}
+          >
+            {titles[t]}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const rowsOf = (tab: NotificationsTab, state: NotificationsBloc['state']) =>
+  tab === NotificationsTab.Notifications
+    ? unread(state.notifications)
+    : tab === NotificationsTab.Errors
+      ? state.errors
+      : state.printoutsErrors;
+
+/** The tab's rows by time once loaded, a word when there are none, a spinner while loading. */
+function DialogRows({
+  tab,
+  state,
+  width,
+  printouts,
+}: {
+  tab: NotificationsTab;
+  state: NotificationsBloc['state'];
+  width: number;
+  printouts: PrintoutsBloc;
+}) {
+  const l10n = useLocalization();
+  const rows = rowsOf(tab, state);
+  if (state.status !== NotificationsBlocStateStatus.completed)
+    return (
+      <div style={{ flex: 1, display: 'grid', placeContent: 'center' }}>
+        <div role="progressbar" aria-label={l10n.statusLoading} className="table-service-spinner" />
+      </div>
+    );
+  if (rows.length === 0)
+    return (
+      <div style={{ flex: 1, display: 'grid', placeContent: 'center' }}>
+        {l10n.tableServiceCorvelNoNotifications}
+      </div>
+    );
+  return (
+    <ul data-testid="notifications-list" className="notifications-list">
+      {sortedByTime(rows, state.order).map((n, i) =>
+        tab === NotificationsTab.Notifications ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: notifications may come without an id
+          <NotificationRow key={`${n.id}-${i}`} n={n} />
+        ) : tab === NotificationsTab.Errors ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: log entries may share an id
+          <ErrorRow key={`${n.name}-${i}`} n={n} />
+        ) : (
+          <PrintoutRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: print jobs are shown as they come
+            key={i}
+            n={n as SNotificationFailedPrintouts}
+            wide={width >= 750}
+            printouts={printouts}
+          />
+        ),
+      )}
+    </ul>
+  );
+}
+
+function useWindowWidth(): number {
+  const [width, setWidth] = useState(window.innerWidth);
+  useEffect(() => {
+    const on = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return width;
+}
+
 function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
   const l10n = useLocalization();
   const titleId = useDialogTitleId();
@@ -264,20 +418,14 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
   const state = useBloc(bloc);
   const printouts = usePrintoutsBloc(bloc);
   const [tab, setTab] = useState(initialTab);
-  const [width, setWidth] = useState(window.innerWidth);
   useEffect(() => bloc.add(new Notifications$Fetch()), [bloc]);
-  useEffect(() => {
-    const on = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
+  const width = useWindowWidth();
   const titles: Record<NotificationsTab, string> = {
     [NotificationsTab.Notifications]: l10n.tableServiceCorvelNotifications,
     [NotificationsTab.Errors]: l10n.tableServiceCorvelError,
     [NotificationsTab.Printouts]: l10n.tableServiceCorvelFailedPrintouts,
   };
   const other = state.order === NotificationsOrder.DESC ? NotificationsOrder.ASC : NotificationsOrder.DESC;
-  const flip = () => bloc.add(new Notifications$ChangeOrder(other));
   const router = entry.router;
   const clear = async () => {
     if (!(await askFirst(router, l10n.notificationsClearLogsQuestion))) return;
@@ -289,60 +437,6 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
     if (await askFirst(router, l10n.notificationsRemoveFailedPrintoutsQuestion))
       bloc.add(new Notifications$ClearPrintouts());
   };
-  const clearButton = (
-    <button
-      type="button"
-      data-testid="notifications-clear"
-      className="notifications-header-button"
-      onClick={() => void clear()}
-    >
-      <MaterialIcon name="delete" size={18} /> {l10n.buttonClear}
-    </button>
-  );
-  const right =
-    tab === NotificationsTab.Notifications ? (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', flex: 1 }}>
-        <span>{l10n.orderOrderScreenTitle}</span>
-        <SortButton order={state.order} onFlip={flip} />
-        <span>{l10n.corvelOrderListColumnTime}</span>
-        {clearButton}
-      </div>
-    ) : tab === NotificationsTab.Errors ? (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, flex: 1 }}>
-        {clearButton}
-        <SortButton order={state.order} onFlip={flip} />
-        <span>{l10n.corvelOrderListColumnTime}</span>
-      </div>
-    ) : (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          gap: 8,
-          flex: 1,
-          overflowX: 'auto',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="notifications-remove-all"
-          className="notifications-header-button"
-          onClick={() => void removeAll()}
-        >
-          <MaterialIcon name="warning" size={18} /> {l10n.printoutsRemoveAll}
-        </button>
-        <SortButton order={state.order} onFlip={flip} />
-        <span>{l10n.corvelOrderListColumnTime}</span>
-      </div>
-    );
-  const rows =
-    tab === NotificationsTab.Notifications
-      ? unread(state.notifications)
-      : tab === NotificationsTab.Errors
-        ? state.errors
-        : state.printoutsErrors;
-  const ready = state.status === NotificationsBlocStateStatus.completed;
   return (
     <div data-testid="notifications-dialog" data-tab={tab} className="notifications-dialog">
       <h2
@@ -352,74 +446,18 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
       >
         {titles[tab]}
       </h2>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
-        <button
-          type="button"
-          data-testid="notifications-close"
-          aria-label={l10n.commonBack}
-          className="notifications-header-button"
-          style={{ color: '#000' }}
-          onClick={() => entry.pop()}
-        >
-          <MaterialIcon name="arrow_back" />
-          {width > 500 ? ` ${l10n.commonBack}` : ''}
-        </button>
-        <div
-          role="tablist"
-          aria-label={l10n.a11yNotificationKinds}
-          style={{ flex: 1, display: 'flex', gap: 8 }}
-        >
-          {Object.values(NotificationsTab).map((t) => (
-            <button
-              key={t}
-              type="button"
-              role="tab"
-              aria-selected={t === tab}
-              data-testid={`notifications-tab-${t}`}
-              onClick={() => setTab(t)}
-              className="notifications-tab"
-              style={{ flex: t === tab ? 3 : 1, background: TAB_COLORS[t] }}
-            >
-              {titles[t]}
-            </button>
-          ))}
-        </div>
-      </div>
+      <DialogTabs tab={tab} titles={titles} wide={width > 500} onTab={setTab} onBack={() => entry.pop()} />
       <div className="notifications-header" style={{ background: TAB_COLORS[tab] }}>
         <span style={{ flex: 1 }}>{l10n.notificationsTitleColumn}</span>
-        {right}
+        <HeaderActions
+          tab={tab}
+          order={state.order}
+          onFlip={() => bloc.add(new Notifications$ChangeOrder(other))}
+          onClear={() => void clear()}
+          onRemoveAll={() => void removeAll()}
+        />
       </div>
-      {ready ? (
-        rows.length === 0 ? (
-          <div style={{ flex: 1, display: 'grid', placeContent: 'center' }}>
-            {l10n.tableServiceCorvelNoNotifications}
-          </div>
-        ) : (
-          <ul data-testid="notifications-list" className="notifications-list">
-            {sortedByTime(rows, state.order).map((n, i) =>
-              tab === NotificationsTab.Notifications ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: notifications may come without an id
-                <NotificationRow key={`${n.id}-${i}`} n={n} />
-              ) : tab === NotificationsTab.Errors ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: log entries may share an id
-                <ErrorRow key={`${n.name}-${i}`} n={n} />
-              ) : (
-                <PrintoutRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: print jobs are shown as they come
-                  key={i}
-                  n={n as SNotificationFailedPrintouts}
-                  wide={width >= 750}
-                  printouts={printouts}
-                />
-              ),
-            )}
-          </ul>
-        )
-      ) : (
-        <div style={{ flex: 1, display: 'grid', placeContent: 'center' }}>
-          <div role="progressbar" aria-label={l10n.statusLoading} className="table-service-spinner" />
-        </div>
-      )}
+      <DialogRows tab={tab} state={state} width={width} printouts={printouts} />
     </div>
   );
 }

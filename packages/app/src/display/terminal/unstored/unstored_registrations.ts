@@ -5,6 +5,7 @@ import { CardPaymentRecovery, UnstoredOperations } from '../../../domain/payment
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import type { ServiceContainer } from '../../../platform/container/service_container';
+import { accessServices } from '../../ui/access/access_services';
 import { CardPaymentJournal } from '../card_payment_journal';
 import { paymentActRights } from '../payment_act_rights';
 import { UnstoredSettling } from './unstored_services';
@@ -16,7 +17,7 @@ export function registerUnstoredSettling(c: ServiceContainer): void {
       journal: c.get(CardPaymentJournal),
       storeAgain: (id) => c.get(CardPaymentRecovery).storeAgain(id),
       mayAct: paymentActRights({
-        access: () => c.get(AccessPinUtils),
+        access: accessServices(() => c.get(AccessPinUtils)),
         approval: ManagerApproval.instance,
         router: () => appRouter,
       }),

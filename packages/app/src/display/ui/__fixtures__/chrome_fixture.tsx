@@ -37,15 +37,26 @@ export function inUiState(bloc: UIBloc, content: ReactNode): ReactNode {
   );
 }
 
+/** What a stack render is handed besides its content. */
+export interface StackRenderInputs {
+  bloc: UIBloc;
+  next?: () => ReactNode;
+  dependencies?: Dependencies;
+  l10n?: AppLocalizations;
+  /** What stands above the stack, as the composition's scopes do, so its dialogs reach it too. */
+  around?: (stack: ReactNode) => ReactNode;
+}
+
 /** Renders the content as the one page of a stack, in the application theme and English texts unless told. */
 export async function renderOnStack(
   content: () => ReactNode,
-  bloc: UIBloc,
-  next: () => ReactNode = () => <p>next</p>,
-  dependencies?: Dependencies,
-  l10n: AppLocalizations = new AppLocalizationsEn(),
-  /** What stands above the stack, as the composition's scopes do, so its dialogs reach it too. */
-  around: (stack: ReactNode) => ReactNode = (stack) => stack,
+  {
+    bloc,
+    next = () => <p>next</p>,
+    dependencies,
+    l10n = new AppLocalizationsEn(),
+    around = (stack) => stack,
+  }: StackRenderInputs,
 ) {
   const router = new StackRouter([
     {

@@ -48,6 +48,41 @@ describe('the access check', () => {
     ]);
   });
 
+  it.each<[string, AccessAsk, object]>([
+    [
+      'the configured master code alone',
+      { configuredMasterCode: true },
+      { forceAskPassword: true, onlyMasterCode: true, askDB: true },
+    ],
+    ['a PIN even of a holder of the right', { alwaysAsk: true }, { forceAskPassword: true }],
+    ['a PIN for an act that opens a page', { opensPage: true }, { forceAskPassword: false, opensPage: true }],
+  ])('asks %s when told to', async (_, how, options) => {
+    const { asked } = await guardedAct(true, undefined, how);
+    expect(asked).toEqual([[['voidOrder'], { ...options, router }]]);
+  });
+
+  it('asks the further rights in the same dialog with what it approves of each', async () => {
+    const { asked } = await guardedAct(
+      true,
+      { orderId: 'o-7' },
+      {
+        also: ['refund'],
+        scopes: { refund: [{ orderId: 'o-7', payments: ['p-2'], amount: 4.5 }] },
+      },
+    );
+    expect(asked).toEqual([
+      [
+        ['voidOrder', 'refund'],
+        {
+          forceAskPassword: false,
+          router,
+          scope: { orderId: 'o-7' },
+          scopes: { refund: [{ orderId: 'o-7', payments: ['p-2'], amount: 4.5 }] },
+        },
+      ],
+    ]);
+  });
+
   it('hands no scope when the act has none', async () => {
     const { asked } = await guardedAct(true);
     expect(asked[0]?.[1]).not.toHaveProperty('scope');

@@ -1,5 +1,5 @@
 import type { GuardedAction } from '@pos/protocol/rights';
-import type { AccessPinUtils, ApprovalScope } from '../../../base/ports/neighbour_ports';
+import type { AccessPinUtils, ApprovalScope, ApprovalScopes } from '../../../base/ports/neighbour_ports';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { ServicesScope } from '../services_scope/services_scope';
 
@@ -7,6 +7,16 @@ import { ServicesScope } from '../services_scope/services_scope';
 export interface AccessAsk {
   /** The master code alone, asked even of an employee who holds the right, never the stored PINs. */
   readonly masterCode?: boolean;
+  /** As `masterCode`, but the code configured on the till is the one compared when it has one. */
+  readonly configuredMasterCode?: boolean;
+  /** A PIN asked even of an employee who holds the right. */
+  readonly alwaysAsk?: boolean;
+  /** The act opens a page, whose own guard then passes without a second ask. */
+  readonly opensPage?: boolean;
+  /** Further rights the same PIN is asked for, where one act needs them all. */
+  readonly also?: readonly GuardedAction[];
+  /** What the PIN approves of each right, where one approval covers several writes. */
+  readonly scopes?: ApprovalScopes;
 }
 
 /** The access check every guarded act goes through before it runs. */
@@ -25,12 +35,19 @@ export function accessServices(
   dialog: () => Pick<AccessPinUtils, 'showAccessToFeatureDialog'>,
 ): AccessServices {
   return {
-    ask: async (action, router, scope, how) =>
-      (await dialog().showAccessToFeatureDialog([action], {
-        forceAskPassword: how?.masterCode === true,
-        ...(how?.masterCode === true ? { onlyMasterCode: true, askDB: false } : {}),
-        router,
-        ...(scope === undefined ? {} : { scope }),
-      })) === true,
+    ask: async (action, router, scope, how) => {
+      const configured = how?.configuredMasterCode === true;
+      const master = configured || how?.masterCode === true;
+      return (
+        (await dialog().showAccessToFeatureDialog([action, ...(how?.also ?? [])], {
+          forceAskPassword: master || how?.alwaysAsk === true,
+          ...(master ? { onlyMasterCode: true, askDB: configured } : {}),
+          ...(how?.opensPage === true ? { opensPage: true } : {}),
+          router,
+          ...(scope === undefined ? {} : { scope }),
+          ...(how?.scopes === undefined ? {} : { scopes: how.scopes }),
+        })) === true
+      );
+    },
   };
 }

@@ -24,9 +24,9 @@ describe('BottomStatusBarStream', () => {
 
   it.each([
     [
-      'printing done passes for 5 s but stays hidden',
+      'printing done passes at once and stays hidden',
       new PrinterStatus('success', ''),
-      ['0 Printing is done  (hidden)', '5000 -'],
+      ['0 Printing is done  (hidden)'],
     ],
     [
       'an offline printer shows for 5 s',
@@ -44,24 +44,24 @@ describe('BottomStatusBarStream', () => {
   it('withdraws a message only while it shows: waiting behind another, it keeps its turn', async () => {
     const stream = new BottomStatusBarStream(async () => true);
     const log = banner(stream);
-    stream.add(text('busy', false));
+    stream.add(text('busy', true));
     stream.add(BottomStatus.error('new delivery'));
     stream.withdrawShown('new delivery');
     await vi.advanceTimersByTimeAsync(7_000);
     stream.withdrawShown('new delivery');
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(log).toEqual(['0 busy (hidden)', '6000 new delivery', '7000 -']);
+    expect(log).toEqual(['0 busy', '6000 new delivery', '7000 -']);
   });
 
   it('shows an urgent message right after the one shown, before the others waiting', async () => {
     const stream = new BottomStatusBarStream(async () => true);
     const log = banner(stream);
-    stream.add(text('busy', false));
-    stream.add(text('queued', false));
-    stream.add(text('queued too', false));
+    stream.add(text('busy', true));
+    stream.add(text('queued', true));
+    stream.add(text('queued too', true));
     stream.addNext(BottomStatus.error('new delivery'));
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(log.slice(0, 2)).toEqual(['0 busy (hidden)', '6000 new delivery']);
+    expect(log.slice(0, 2)).toEqual(['0 busy', '6000 new delivery']);
     expect(log.at(-1)).toMatch(/ -$/);
   });
 
@@ -69,7 +69,7 @@ describe('BottomStatusBarStream', () => {
     const stream = new BottomStatusBarStream(async () => true);
     const log = banner(stream);
     const drawn: number[] = [];
-    stream.add(text('busy', false));
+    stream.add(text('busy', true));
     const urgent = new BottomStatus(
       new BottomStatusContent('new delivery', undefined, true),
       undefined,
@@ -86,6 +86,19 @@ describe('BottomStatusBarStream', () => {
     expect([drawn, log.slice(1)]).toEqual([[6000], ['6000 new delivery', '11000 -']]);
   });
 
+  it('shows an offline printer at once behind a kitchen run of quiet reports, and hides after it', async () => {
+    const stream = new BottomStatusBarStream(async () => true);
+    const log = banner(stream);
+    stream.add(BottomStatus.error('shown first'));
+    const quiet = ['addingPrintQueue', 'addedPrintQueue', 'connect', 'printing', 'success'] as const;
+    for (let ticket = 0; ticket < 10; ticket++)
+      for (const kind of quiet) stream.add(BottomStatus.print(new PrinterStatus(kind, `#${ticket}`)));
+    stream.add(BottomStatus.print(new PrinterStatus('offline', '')));
+    await vi.advanceTimersByTimeAsync(60_000);
+    const drawn = log.filter((entry) => !entry.endsWith('(hidden)'));
+    expect(drawn).toEqual(['0 shown first', '8000 Printer is offline', '13000 -']);
+  });
+
   it('keeps a message 3 s longer while another waits', async () => {
     const stream = new BottomStatusBarStream(async () => true);
     const log = banner(stream);
@@ -97,13 +110,8 @@ describe('BottomStatusBarStream', () => {
 
   it.each([
     ['drops a hidden sync text while the schema is complete', 'Sync complete.', true, []],
-    ['shows it while tables are missing', 'Sync complete.', false, ['0 Sync complete. (hidden)', '3000 -']],
-    [
-      'compares sync texts exactly',
-      'Sync error: timeout',
-      true,
-      ['0 Sync error: timeout (hidden)', '3000 -'],
-    ],
+    ['passes it on while tables are missing', 'Sync complete.', false, ['0 Sync complete. (hidden)']],
+    ['compares sync texts exactly', 'Sync error: timeout', true, ['0 Sync error: timeout (hidden)']],
   ])('%s', async (_n, t, complete, expected) => {
     const stream = new BottomStatusBarStream(async () => complete);
     const log = banner(stream);

@@ -101,7 +101,10 @@ export interface BottomStatusStream {
   listen(listener: Listener): () => void;
 }
 
-/** The one queue of bottom-banner messages: each shown for its time, 3 s apart when more wait. */
+/**
+ * The one queue of bottom-banner messages: each shown for its time, 3 s apart when more wait; one
+ * that draws nothing passes at once.
+ */
 export class BottomStatusBarStream {
   private static single: BottomStatusBarStream | undefined;
 
@@ -206,6 +209,9 @@ export class BottomStatusBarStream {
       this.shown = status;
       controller.listener?.(status);
       status.onShown?.();
+      // A message that draws nothing holds no turn: a kitchen run's quiet printer reports, four a
+      // ticket, would keep an offline printer or a sync error waiting for minutes.
+      if (!status.content.visible) continue;
       await wait(status.durationMs ?? defaultMs);
       if (!live()) return;
       if (this.queue.length === 0) {

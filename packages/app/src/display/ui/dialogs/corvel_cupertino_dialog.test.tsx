@@ -18,7 +18,7 @@ describe('the corvel alert and action sheet', () => {
     [AppInterface.tavrix, AppBrightness.light, 'light'],
     [AppInterface.tavrix, AppBrightness.dark, 'dark'],
   ] as const)('in %s with %s chosen are drawn %s like the theme under them', async (edition, b, expected) => {
-    const { router } = await renderOnStack(() => <p>home</p>, await settleUiBloc(edition, b));
+    const { router } = await renderOnStack(() => <p>home</p>, { bloc: await settleUiBloc(edition, b) });
     await flush();
     const ctx: UiContext = { router, messenger: null, mounted: true };
     void inAct(() => new CorvelCupertinoDialog({ title: 'Stop list', acceptOnly: true }).show(ctx));

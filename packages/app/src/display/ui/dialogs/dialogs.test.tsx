@@ -9,7 +9,7 @@ import { CorvelCupertinoDialog } from './corvel_cupertino_dialog';
 
 async function stack() {
   const bloc = await settleUiBloc();
-  const { router } = await renderOnStack(() => <p>home</p>, bloc);
+  const { router } = await renderOnStack(() => <p>home</p>, { bloc });
   await flush();
   const ctx: UiContext = { router, messenger: null, mounted: true };
   return { router, ctx };

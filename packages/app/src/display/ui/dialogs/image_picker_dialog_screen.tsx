@@ -8,10 +8,11 @@ import {
   TextEditingController,
   themeText,
 } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { BackOffice } from '../../../data/db/remote_db/back_office_endpoints';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import {
   browserImagePicker,
@@ -53,6 +54,114 @@ const sources: Record<ImageSource, { quality: number; method: string }> = {
   gallery: { quality: 100, method: 'pickImageFromGallery' },
 };
 
+/** Why a typed address is not taken, or null when it is. */
+function addressRefusal(text: string, l10n: AppLocalizations): string | null {
+  if (!isAcceptedPictureAddress(text)) return l10n.imagePickerInvalidUrl;
+  const shownFrom = {
+    page: window.location.origin,
+    backOfficePictures: backOfficePictures(BackOffice.endpoints),
+  };
+  return isBlockedPictureAddress(text, shownFrom) ? l10n.imagePickerBlockedHttpUrl : null;
+}
+
+/** The picture of one source, closing the dialog with it; a failure is told while the dialog is shown. */
+async function pickFrom(a: {
+  source: ImageSource;
+  picker: ImagePicker;
+  shown: { readonly current: boolean };
+  pop: (bytes: Uint8Array) => void;
+  snack: (text: string) => void;
+  l10n: AppLocalizations;
+}) {
+  const { quality, method } = sources[a.source];
+  try {
+    const bytes = await a.picker.pickImage({
+      source: a.source,
+      imageQuality: quality,
+      preferredCameraDevice: 'rear',
+      requestFullMetadata: true,
+    });
+    // A picture that comes after the dialog closed is dropped.
+    if (bytes && a.shown.current) a.pop(bytes);
+  } catch (error) {
+    if (!a.shown.current) return;
+    if (error instanceof PlatformException) {
+      a.snack(a.l10n.onPlatformError(error.code));
+    } else {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'ImagePickerDialogWithTextField', method);
+      a.snack(error instanceof Error ? error.message : String(error));
+    }
+  }
+}
+
+function PickerTitle({ onClose }: { onClose: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={{ flex: 1, ...themeText('titleLarge') }}>
+        {l10n.orderOrderScreenStopListImagePickerSelectSource}
+      </span>
+      <button
+        type="button"
+        aria-label={l10n.orderOrderCheckoutScreenButtonsClose}
+        data-testid="image-picker-close"
+        onClick={onClose}
+        style={{ border: 'none', background: 'none', color: 'inherit', fontSize: 22, cursor: 'pointer' }}
+      >
+        ✕
+      </button>
+    </div>
+  );
+}
+
+/** The typed address's removal and copy, for a record that has one. */
+function AddressActions({
+  controller,
+  snack,
+}: {
+  controller: TextEditingController;
+  snack: (text: string) => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <>
+      <QuillonOutlinedButton testId="image-picker-remove" onPressed={() => controller.clear()}>
+        {l10n.buttonRemove}
+      </QuillonOutlinedButton>
+      <QuillonOutlinedButton
+        testId="image-picker-copy"
+        onPressed={() =>
+          void copyText(controller.text).then((copied) => copied || snack(l10n.copyToClipboardRefused))
+        }
+      >
+        {l10n.commonCopy}
+      </QuillonOutlinedButton>
+    </>
+  );
+}
+
+const barrier: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: '100%',
+  background: 'rgba(0, 0, 0, 0.54)',
+};
+
+const card: CSSProperties = {
+  minWidth: 400,
+  maxWidth: 700,
+  padding: 16,
+  boxSizing: 'border-box',
+  background: 'var(--q-surface, #fff)',
+  color: 'var(--q-on-surface, #000)',
+  borderRadius: 12,
+  boxShadow: '0 4px 16px rgba(0, 0, 0, 0.2)',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+};
+
 /**
  * Chooses a picture from the camera or the gallery, or takes a typed address. Closes with the
  * picture's bytes, the address text, or nothing.
@@ -86,88 +195,18 @@ export function ImagePickerDialogScreen({
       durationMs: 4000,
       testId: 'image-picker-error',
     });
-
-  const pick = async (source: ImageSource) => {
-    const { quality, method } = sources[source];
-    try {
-      const bytes = await picker.pickImage({
-        source,
-        imageQuality: quality,
-        preferredCameraDevice: 'rear',
-        requestFullMetadata: true,
-      });
-      // A picture that comes after the dialog closed is dropped.
-      if (bytes && shown.current) pop(bytes);
-    } catch (error) {
-      if (!shown.current) return;
-      if (error instanceof PlatformException) {
-        snack(l10n.onPlatformError(error.code));
-      } else {
-        void ExceptionUtils.logRuntime(error, stackOf(error), 'ImagePickerDialogWithTextField', method);
-        snack(error instanceof Error ? error.message : String(error));
-      }
-    }
-  };
-
+  const pick = (source: ImageSource) => pickFrom({ source, picker, shown, pop, snack, l10n });
   const confirm = () => {
-    const text = controller.text;
-    if (!isAcceptedPictureAddress(text)) {
-      setRefusal(l10n.imagePickerInvalidUrl);
-      return;
-    }
-    const shownFrom = {
-      page: window.location.origin,
-      backOfficePictures: backOfficePictures(BackOffice.endpoints),
-    };
-    if (isBlockedPictureAddress(text, shownFrom)) {
-      setRefusal(l10n.imagePickerBlockedHttpUrl);
-      return;
-    }
-    pop(text);
+    const refused = addressRefusal(controller.text, l10n);
+    if (refused === null) pop(controller.text);
+    else setRefusal(refused);
   };
 
-  const addressActions = showUrlInput && !!url;
   return (
     // The dialog's own barrier: the route covers the window, the screen it came from is behind it.
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: '100%',
-        background: 'rgba(0, 0, 0, 0.54)',
-      }}
-    >
-      <div
-        data-testid="image-picker-dialog"
-        style={{
-          minWidth: 400,
-          maxWidth: 700,
-          padding: 16,
-          boxSizing: 'border-box',
-          background: 'var(--q-surface, #fff)',
-          color: 'var(--q-on-surface, #000)',
-          borderRadius: 12,
-          boxShadow: '0 4px 16px rgba(0, 0, 0, 0.2)',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, ...themeText('titleLarge') }}>
-            {l10n.orderOrderScreenStopListImagePickerSelectSource}
-          </span>
-          <button
-            type="button"
-            aria-label={l10n.orderOrderCheckoutScreenButtonsClose}
-            data-testid="image-picker-close"
-            onClick={() => pop()}
-            style={{ border: 'none', background: 'none', color: 'inherit', fontSize: 22, cursor: 'pointer' }}
-          >
-            ✕
-          </button>
-        </div>
+    <div style={barrier}>
+      <div data-testid="image-picker-dialog" style={card}>
+        <PickerTitle onClose={() => pop()} />
         {showUrlInput && (
           <QuillonTextFormField
             testId="image-picker-url"
@@ -175,10 +214,7 @@ export function ImagePickerDialogScreen({
             keyboardType="url"
             onChanged={() => setRefusal(null)}
             decoration={
-              new QuillonInputDecoration({
-                labelText: 'Image url',
-                errorText: refusal ?? undefined,
-              })
+              new QuillonInputDecoration({ labelText: 'Image url', errorText: refusal ?? undefined })
             }
           />
         )}
@@ -189,23 +225,7 @@ export function ImagePickerDialogScreen({
           <QuillonOutlinedButton testId="image-picker-gallery" onPressed={() => void pick('gallery')}>
             {l10n.orderOrderScreenStopListImagePickerGallery}
           </QuillonOutlinedButton>
-          {addressActions && (
-            <>
-              <QuillonOutlinedButton testId="image-picker-remove" onPressed={() => controller.clear()}>
-                {l10n.buttonRemove}
-              </QuillonOutlinedButton>
-              <QuillonOutlinedButton
-                testId="image-picker-copy"
-                onPressed={() =>
-                  void copyText(controller.text).then(
-                    (copied) => copied || snack(l10n.copyToClipboardRefused),
-                  )
-                }
-              >
-                {l10n.commonCopy}
-              </QuillonOutlinedButton>
-            </>
-          )}
+          {showUrlInput && !!url && <AddressActions controller={controller} snack={snack} />}
           {showUrlInput && (
             <div style={{ marginLeft: 'auto' }}>
               <QuillonFilledButton testId="image-picker-confirm" onPressed={confirm}>

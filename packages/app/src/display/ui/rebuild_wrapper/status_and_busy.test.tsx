@@ -23,7 +23,7 @@ describe('the status screen', () => {
     async (edition, dated) => {
       const bloc = await settleUiBloc(edition);
       vi.useFakeTimers();
-      await renderOnStack(() => <CustomStatusScreen status={CustomStatusType.failure} data="" />, bloc);
+      await renderOnStack(() => <CustomStatusScreen status={CustomStatusType.failure} data="" />, { bloc });
       await flush();
       expect(screen.getByTestId('status-title').textContent).toBe('Failure');
       expect(screen.getByTestId('status-icon').dataset.icon).toBe('error_outline');
@@ -40,7 +40,7 @@ describe('the status screen', () => {
     [AppInterface.morvo, CustomStatusType.success, 'full-page-progress'],
   ])('%s with %s shows only its indicator', async (edition, status, testId) => {
     const bloc = await settleUiBloc(edition);
-    await renderOnStack(() => <CustomStatusScreen status={status} data="x" />, bloc);
+    await renderOnStack(() => <CustomStatusScreen status={status} data="x" />, { bloc });
     await flush();
     expect(screen.getByTestId(testId)).toBeTruthy();
     expect(screen.queryByTestId('status-title')).toBeNull();
@@ -51,17 +51,16 @@ describe('the status screen', () => {
     vi.useFakeTimers();
     let tapped = 0;
     let withCallback = false;
-    const { router } = await renderOnStack(
-      () => <p>home</p>,
+    const { router } = await renderOnStack(() => <p>home</p>, {
       bloc,
-      () => (
+      next: () => (
         <CustomStatusScreen
           status={CustomStatusType.success}
           data="done"
           onBackTap={withCallback ? () => tapped++ : undefined}
         />
       ),
-    );
+    });
     for (const callback of [false, true]) {
       withCallback = callback;
       inAct(() => router.push(new PageRouteInfo('NextRoute')));
@@ -98,10 +97,7 @@ describe('the busy indicator', () => {
         ) : (
           <QuillonCircularProgressIndicatorWrapper message="Loading orders" tracker={tracker} />
         ),
-      bloc,
-      undefined,
-      undefined,
-      tagged?.l10n,
+      { bloc, l10n: tagged?.l10n },
     );
     await flush();
     return view;

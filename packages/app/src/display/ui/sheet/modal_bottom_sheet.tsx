@@ -49,6 +49,70 @@ interface Props {
   dismissible?: boolean;
 }
 
+const sheetGround = {
+  background: 'var(--app-bottom-sheet-bg, var(--md-surface-container-low, var(--md-surface)))',
+  boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+} as const;
+
+type Drag = { y: number; started: boolean; samples: { y: number; t: number }[] };
+
+/**
+ * The sheet follows a drag once it passes the threshold; on release it closes (flung at the
+ * drag's speed) or springs back, as the drag's end decides.
+ */
+function sheetDrag(a: {
+  controller: AnimationController;
+  drag: { current: Drag | null };
+  closing: { readonly current: boolean };
+  surface: { readonly current: HTMLDivElement | null };
+  setDragged: (dragged: boolean) => void;
+  setCurve: (curve: Curve) => void;
+  close: () => void;
+}) {
+  const { controller, drag, closing } = a;
+  const height = () => a.surface.current?.getBoundingClientRect().height || 1;
+  const onPointerDown = (e: PointerEvent) => {
+    drag.current = { y: e.clientY, started: false, samples: [{ y: e.clientY, t: Date.now() }] };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    if (!d.started) {
+      if (Math.abs(e.clientY - d.y) < dragThreshold) return;
+      // Captured only once it is a drag: a capture from the press on would take the click away
+      // from the button pressed.
+      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+      // The movement within the threshold counts too: the sheet stays under the finger.
+      d.started = true;
+      a.setDragged(true);
+      a.setCurve(linear);
+    }
+    if (controller.isDismissing || closing.current) return;
+    const dy = e.clientY - d.y;
+    d.y = e.clientY;
+    d.samples = [...d.samples.slice(-4), { y: e.clientY, t: Date.now() }];
+    controller.value = draggedValue(controller.value, dy, height());
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.started) return;
+    if (controller.isDismissing || closing.current) return;
+    a.setDragged(false);
+    const first = d.samples[0];
+    const last = { y: e.clientY, t: Date.now() };
+    const seconds = Math.max((last.t - first.t) / 1000, 1e-3);
+    const velocity = (last.y - first.y) / seconds;
+    a.setCurve(new BottomSheetSuspendedCurve(controller.value, legacyDecelerate));
+    const decision = dragEndDecision(controller.value, velocity, height());
+    if (decision.closing) {
+      if (decision.flingVelocity !== null) void controller.fling(decision.flingVelocity);
+      a.close();
+    } else void controller.forward();
+  };
+  return { onPointerDown, onPointerMove, onPointerUp };
+}
+
 function ModalBottomSheetPage({ builder, controller: given, radius, dismissible = true }: Props) {
   const { router, entry } = useRouteEntry();
   const titleId = useDialogTitleId();
@@ -59,7 +123,7 @@ function ModalBottomSheetPage({ builder, controller: given, radius, dismissible 
   const result = useRef<unknown>(undefined);
   const closing = useRef(false);
   const [dragged, setDragged] = useState(false);
-  const drag = useRef<{ y: number; started: boolean; samples: { y: number; t: number }[] } | null>(null);
+  const drag = useRef<Drag | null>(null);
 
   const scope = useMemo<ModalSheetScope>(
     () => ({
@@ -81,47 +145,15 @@ function ModalBottomSheetPage({ builder, controller: given, radius, dismissible 
     return () => controller.stop();
   }, [controller]);
 
-  const height = () => surface.current?.getBoundingClientRect().height || 1;
-
-  const onPointerDown = (e: PointerEvent) => {
-    drag.current = { y: e.clientY, started: false, samples: [{ y: e.clientY, t: Date.now() }] };
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d) return;
-    if (!d.started) {
-      if (Math.abs(e.clientY - d.y) < dragThreshold) return;
-      // Captured only once it is a drag: a capture from the press on would take the click away
-      // from the button pressed.
-      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-      // The movement within the threshold counts too: the sheet stays under the finger.
-      d.started = true;
-      setDragged(true);
-      setCurve(linear);
-    }
-    if (controller.isDismissing || closing.current) return;
-    const dy = e.clientY - d.y;
-    d.y = e.clientY;
-    d.samples = [...d.samples.slice(-4), { y: e.clientY, t: Date.now() }];
-    controller.value = draggedValue(controller.value, dy, height());
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.started) return;
-    if (controller.isDismissing || closing.current) return;
-    setDragged(false);
-    const first = d.samples[0];
-    const last = { y: e.clientY, t: Date.now() };
-    const seconds = Math.max((last.t - first.t) / 1000, 1e-3);
-    const velocity = (last.y - first.y) / seconds;
-    setCurve(new BottomSheetSuspendedCurve(controller.value, legacyDecelerate));
-    const decision = dragEndDecision(controller.value, velocity, height());
-    if (decision.closing) {
-      if (decision.flingVelocity !== null) void controller.fling(decision.flingVelocity);
-      scope.close(undefined);
-    } else void controller.forward();
-  };
+  const { onPointerDown, onPointerMove, onPointerUp } = sheetDrag({
+    controller,
+    drag,
+    closing,
+    surface,
+    setDragged,
+    setCurve,
+    close: () => scope.close(undefined),
+  });
 
   const curved = curve.transform(value);
   const barrierOpacity = ease.transform(value);
@@ -147,8 +179,7 @@ function ModalBottomSheetPage({ builder, controller: given, radius, dismissible 
             style={{
               transform: `translateY(${(1 - curved) * 100}%)`,
               borderRadius: radius === undefined ? undefined : `${radius}px ${radius}px 0 0`,
-              background: 'var(--app-bottom-sheet-bg, var(--md-surface-container-low, var(--md-surface)))',
-              boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+              ...sheetGround,
             }}
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}

@@ -18,7 +18,7 @@ describe('the copied note of the build version', () => {
     [AppInterface.vandle, 'var(--q-on-surface)'],
   ])('on %s is written in %s', async (edition, color) => {
     await BuildUtils.init({ version: '3.2.1', buildDate: '2026-12-01 10:00' } as never);
-    await renderOnStack(() => <StatusBarBuildVersion />, await settleUiBloc(edition));
+    await renderOnStack(() => <StatusBarBuildVersion />, { bloc: await settleUiBloc(edition) });
     fireEvent.click(await screen.findByTestId('status-version'));
     const note = (await screen.findByTestId('copied-snack-bar')).querySelector('span') as HTMLElement;
     expect(note.style.color).toBe(color);
@@ -52,7 +52,7 @@ describe('a refused copy of the build version', () => {
   ])('is told to the staff when %s', async (_, refuse) => {
     refuse();
     await BuildUtils.init({ version: '3.2.1', buildDate: '2026-12-01 10:00' } as never);
-    await renderOnStack(() => <StatusBarBuildVersion />, await settleUiBloc(AppInterface.corvel));
+    await renderOnStack(() => <StatusBarBuildVersion />, { bloc: await settleUiBloc(AppInterface.corvel) });
     fireEvent.click(await screen.findByTestId('status-version'));
     expect((await screen.findByTestId('copied-snack-bar')).textContent).toBe('Could not copy to clipboard');
   });

@@ -1,5 +1,5 @@
 import { MaterialIcon, schemeColor, themeText, useScreenScale } from '@pos/ui-kit';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocalization } from '../../../l10n/localization_context';
 import { AppTheme } from '../theme/app_theme';
 import { AppThemeScope, useUIState } from '../theme/app_theme_scope';
@@ -95,6 +95,68 @@ export class UpperStatusBarNotificationsStream {
 
 const animationMs = 250;
 
+/** The card's place and look: slid in once shown, following a swipe, faded out as it leaves. */
+function cardStyle(a: {
+  width: number;
+  dx: number;
+  shown: boolean;
+  leaving: boolean;
+  dragging: boolean;
+  notification: StatusBarNotification;
+}): CSSProperties {
+  return {
+    position: 'fixed',
+    top: 35,
+    left: `calc(50% - ${a.width / 2}px)`,
+    width: a.width,
+    zIndex: 50,
+    transform: `translate(${a.dx}px, ${a.shown ? 0 : -100}%)`,
+    opacity: a.shown && !a.leaving ? 1 : 0,
+    transition: a.dragging
+      ? 'none'
+      : `transform ${a.leaving ? 200 : animationMs}ms ease-out, opacity ${animationMs}ms ease-out`,
+    background: a.notification.color,
+    borderRadius: 20,
+    padding: 10,
+    boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 10,
+    color: a.notification.onColor,
+    boxSizing: 'border-box',
+    touchAction: 'pan-y',
+  };
+}
+
+function NotificationTexts({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div
+        data-testid="upper-notification-title"
+        style={{
+          ...themeText('titleMedium'),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </div>
+      <div
+        style={{
+          ...themeText('bodyMedium'),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {subtitle}
+      </div>
+    </div>
+  );
+}
+
 export function CommonStatusBarNotification({
   notification,
   onClose,
@@ -122,29 +184,7 @@ export function CommonStatusBarNotification({
     <div
       role="alert"
       data-testid="upper-notification"
-      style={{
-        position: 'fixed',
-        top: 35,
-        left: `calc(50% - ${width / 2}px)`,
-        width,
-        zIndex: 50,
-        transform: `translate(${dx}px, ${shown ? 0 : -100}%)`,
-        opacity: shown && !leaving ? 1 : 0,
-        transition:
-          start.current !== null
-            ? 'none'
-            : `transform ${leaving ? 200 : animationMs}ms ease-out, opacity ${animationMs}ms ease-out`,
-        background: notification.color,
-        borderRadius: 20,
-        padding: 10,
-        boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        color: on,
-        boxSizing: 'border-box',
-        touchAction: 'pan-y',
-      }}
+      style={cardStyle({ width, dx, shown, leaving, dragging: start.current !== null, notification })}
       onPointerDown={(e) => {
         start.current = e.clientX;
         e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -167,30 +207,7 @@ export function CommonStatusBarNotification({
       }}
     >
       <MaterialIcon name={notification.icon} size={24} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          data-testid="upper-notification-title"
-          style={{
-            ...themeText('titleMedium'),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {notification.title}
-        </div>
-        <div
-          style={{
-            ...themeText('bodyMedium'),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {notification.subtitle}
-        </div>
-      </div>
+      <NotificationTexts title={notification.title} subtitle={notification.subtitle} />
       <button
         type="button"
         aria-label={l10n.commonClose}

@@ -23,7 +23,7 @@ describe("an icon button's glyph on the surface it lies on", () => {
           <QuillonIconButton type="outlined" testId="outlined" icon={<MaterialIcon name="add" />} />
         </>
       ),
-      await settleUiBloc(edition, brightness),
+      { bloc: await settleUiBloc(edition, brightness) },
     );
     for (const id of ['standard', 'outlined']) {
       const button = screen.getByTestId(id);

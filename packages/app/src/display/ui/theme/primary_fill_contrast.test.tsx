@@ -215,7 +215,7 @@ describe("controls in the theme's blue read in both themes", () => {
           {content()}
         </QuillonThemeScope>
       ),
-      await settleUiBloc(AppInterface.tavrix, brightness),
+      { bloc: await settleUiBloc(AppInterface.tavrix, brightness) },
     );
     const [ground, glyph] = await colours();
     expect(contrastRatio(ground, glyph)).toBeGreaterThanOrEqual(needed);

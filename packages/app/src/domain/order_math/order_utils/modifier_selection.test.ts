@@ -293,15 +293,17 @@ describe('sortModifiers', () => {
     const reversed = { sortModifiers: (_: string, g: Map<string, SModifier[]>) => new Map([...g].reverse()) };
     const ordered = await sortModifiers(
       { id: 'burger', parentid: 'mains' },
-      groups,
-      [
-        { modifierId: null, itemid: 'item-cheese', quantity: 2 },
-        { modifierId: 'sauce', itemid: 'x', quantity: 0 },
-      ],
-      [cheese, sauce, size],
-      perGroup,
-      selection,
-      reversed,
+      {
+        groups,
+        existingLines: [
+          { modifierId: null, itemid: 'item-cheese', quantity: 2 },
+          { modifierId: 'sauce', itemid: 'x', quantity: 0 },
+        ],
+        modifiers: [cheese, sauce, size],
+        groupSelections: perGroup,
+        selection,
+        sorter: reversed,
+      },
     );
     expect([...ordered.keys()]).toEqual(['h', 'g']);
     expect(counts(selection)).toEqual([['cheese', 2]]);
@@ -315,15 +317,17 @@ describe('sortModifiers', () => {
     const selection: ModifierSelection = new Map();
     await sortModifiers(
       { id: 'burger', parentid: 'mains' },
-      new Map(),
-      [
-        { modifierId: 'sauce', itemid: 'item-other', quantity: 3 },
-        { modifierId: 'other', itemid: 'item-x', quantity: 5 },
-      ],
-      [cheese, plain, sauce],
-      [],
-      selection,
-      { sortModifiers: (_, g) => g },
+      {
+        groups: new Map(),
+        existingLines: [
+          { modifierId: 'sauce', itemid: 'item-other', quantity: 3 },
+          { modifierId: 'other', itemid: 'item-x', quantity: 5 },
+        ],
+        modifiers: [cheese, plain, sauce],
+        groupSelections: [],
+        selection,
+        sorter: { sortModifiers: (_, g) => g },
+      },
     );
     expect(counts(selection)).toEqual([
       ['cheese', 1],
@@ -339,9 +343,19 @@ describe('sortModifiers', () => {
   ])('preselects $name: $preselected', async ({ group, preselected }) => {
     const modifiers = group.map((fields, i) => mod(`m${i}`, fields));
     const perGroup: ModifierSelection[] = [];
-    await sortModifiers({ id: 'burger', parentid: 'mains' }, new Map(), [], modifiers, perGroup, new Map(), {
-      sortModifiers: (_, g) => g,
-    });
+    await sortModifiers(
+      { id: 'burger', parentid: 'mains' },
+      {
+        groups: new Map(),
+        existingLines: [],
+        modifiers,
+        groupSelections: perGroup,
+        selection: new Map(),
+        sorter: {
+          sortModifiers: (_, g) => g,
+        },
+      },
+    );
     expect(perGroup.map(counts)).toEqual(preselected ? [[], [['m0', 1]]] : [[]]);
   });
 });

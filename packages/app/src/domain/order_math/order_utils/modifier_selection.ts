@@ -231,18 +231,23 @@ export function countsFromModifierLines<M extends { modifierId: string }>(
   return counts;
 }
 
+/** What a modifier screen is prepared from besides its item; the maps and lists are filled in place. */
+export interface ModifierScreenInputs {
+  groups: Map<string, SModifier[]>;
+  existingLines: readonly ExistingModifierLine[];
+  modifiers: readonly SModifier[];
+  groupSelections: ModifierSelection[];
+  selection: ModifierSelection;
+  sorter: ModifierGroupSorter;
+}
+
 /**
  * Prepares a modifier screen: defaults and the edited line's modifiers are preselected, the
  * groups are filled and put in display order, and the per-group selections are rebuilt.
  */
 export async function sortModifiers(
   item: { id: string; parentid: string },
-  groups: Map<string, SModifier[]>,
-  existingLines: readonly ExistingModifierLine[],
-  modifiers: readonly SModifier[],
-  groupSelections: ModifierSelection[],
-  selection: ModifierSelection,
-  sorter: ModifierGroupSorter,
+  { groups, existingLines, modifiers, groupSelections, selection, sorter }: ModifierScreenInputs,
 ): Promise<Map<string, SModifier[]>> {
   for (const m of modifiers) {
     if (m.isDefault === '1') onModifierIncrement(m, selection);

@@ -22,19 +22,22 @@ describe('stop-list stock while ordering', () => {
     { name: 'a half portion alone', lines: [line('a', 0.5)], stock: 5, shown: 5 },
   ])('$name', async ({ lines, stock, shown }) => {
     const items = [item('a')];
-    const result = await recalculateStopListCount(items, lines, stored({ a: stock }), vi.fn());
+    const result = await recalculateStopListCount(items, {
+      lines,
+      reader: stored({ a: stock }),
+      log: vi.fn(),
+    });
     expect(result).toBe(items);
     expect(items[0].stockQuantity).toBe(shown);
   });
 
   it('leaves items without counted stock and unknown lines alone', async () => {
     const items = [item('a', { sStopListMarkDeleted: true }), item('b', { stockQuantity: null })];
-    await recalculateStopListCount(
-      items,
-      [line('a', 1), line('b', 1), line('zzz', 1)],
-      stored({ a: 5, b: 5 }),
-      vi.fn(),
-    );
+    await recalculateStopListCount(items, {
+      lines: [line('a', 1), line('b', 1), line('zzz', 1)],
+      reader: stored({ a: 5, b: 5 }),
+      log: vi.fn(),
+    });
     expect(items.map((i) => i.stockQuantity)).toEqual([99, null]);
   });
 
@@ -42,7 +45,7 @@ describe('stop-list stock while ordering', () => {
     const items = [item('a'), item('b'), item('gone')];
     const reader = { getItemById: async (id: string) => (id === 'gone' ? null : { stockQuantity: 5 }) };
     const lines = [line('b', 2), line('gone', 1)];
-    expect(await recalculateStopListCount(items, lines, reader, vi.fn())).toBe(items);
+    expect(await recalculateStopListCount(items, { lines, reader, log: vi.fn() })).toBe(items);
     expect(items.map((i) => i.stockQuantity)).toEqual([99, 3, 0]);
     const kiosk = [
       { id: 'a', sStopListId: '5', stockQuantity: 9 },
@@ -56,7 +59,9 @@ describe('stop-list stock while ordering', () => {
   it('logs a failed read and gives an empty list', async () => {
     const log = vi.fn();
     const failing = { getItemById: async () => Promise.reject(new Error('db')) };
-    expect(await recalculateStopListCount([item('a')], [line('a', 1)], failing, log)).toEqual([]);
+    expect(
+      await recalculateStopListCount([item('a')], { lines: [line('a', 1)], reader: failing, log }),
+    ).toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.any(Error), expect.any(String), 'OrderUtils', 'editStopList');
   });
 

@@ -41,15 +41,20 @@ function findById<T extends { id: string }>(items: readonly T[], id: string): T 
   return undefined;
 }
 
+/** The order lines that hold stock, how an item is read, and where failures are logged. */
+export interface StopListStock {
+  lines: readonly StockLine[];
+  reader: StockItemReader;
+  log: StopListErrorLog;
+}
+
 /**
  * Shows each stop-listed item's stock less what the unsent lines take, never below 0. The
  * stored stock is read afresh, so the result does not depend on earlier runs.
  */
 export async function recalculateStopListCount<T extends SItemStock>(
   items: T[],
-  lines: readonly StockLine[],
-  reader: StockItemReader,
-  log: StopListErrorLog,
+  { lines, reader, log }: StopListStock,
 ): Promise<T[]> {
   try {
     for (const [itemid, quantity] of unsentQuantities(lines)) {

@@ -11,6 +11,7 @@ import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
 import type { OrdersRepository } from '../../../data/repositories/orders_repository';
+import type { NewOrder } from '../../../data/source_interfaces/orders_remote_source';
 import { addOrderBody } from '../../../data/sources/remote/order_bodies';
 import { Device } from '../use_case_support';
 import type { GetRemoteOrder } from './get_remote_order';
@@ -38,16 +39,16 @@ export class CreateRemoteOrder {
     private readonly updateRemoteOrder: UpdateRemoteOrder,
   ) {}
 
-  async handle(
-    lines: readonly TOrder[],
-    header: DOrder,
-    payments: readonly TOrderPriceType[],
-    stopList: readonly SStopList[],
-    options: CreateRemoteOrderOptions = {},
-  ): Promise<AOrder> {
+  async handle({
+    lines,
+    header,
+    payments,
+    stopList,
+    ...options
+  }: NewOrder & CreateRemoteOrderOptions): Promise<AOrder> {
     this.identify({ lines, header, payments, options });
     try {
-      return await this.orders.addOrder(lines, header, payments, stopList, options);
+      return await this.orders.addOrder({ lines, header, payments, stopList, ...options });
     } catch (failure) {
       // A server that asked to be left alone for a while stored nothing and is asked nothing more.
       if ((retryAfterMs(failure, Device.now().getTime()) ?? 0) > 0) throw failure;
@@ -75,7 +76,7 @@ export class CreateRemoteOrder {
     options?: CreateRemoteOrderOptions;
   }): JsonMap {
     this.identify({ lines, header, payments, options });
-    return addOrderBody(lines, header, payments, stopList, options);
+    return addOrderBody({ lines, header, payments, stopList, ...options });
   }
 
   /** The order and its rows given the ids they lack, the rows pointed at the order. */

@@ -196,12 +196,12 @@ describe('a move onto a free table', () => {
     const s = server();
     s.put('x', { a: 10 });
     let made: DOrder | null = null;
-    let madeWith: unknown[] = [];
+    let madeWith: unknown = null;
     const move = moveLines(s, {
       createRemoteOrder: {
-        handle: async (lines, h, ...rest) => {
+        handle: async ({ header: h, ...rest }) => {
           made = DOrder.copy(h);
-          madeWith = [lines, ...rest];
+          madeWith = rest;
           await s.update({ dOrder: h });
           return s.order(h.id);
         },
@@ -242,7 +242,7 @@ describe('a move onto a free table', () => {
         creationdt: 'now()',
       });
       // Opened empty: the lines reach it by the move alone.
-      expect(madeWith).toEqual([[], [], []]);
+      expect(madeWith).toEqual({ lines: [], payments: [], stopList: [] });
       expect(made?.orderType).toBe(DOrderType.tableService);
       expect([state(s, 'x').lines, state(s, 'fresh').lines]).toEqual([[], ['a']]);
       expect(s.order('x').dOrder.closed).toBe('1');

@@ -76,7 +76,12 @@ export class MoveOrderLines {
     let targetHeader: DOrder;
     let lines = tOrders;
     if (isFreeTable(table.orderId)) {
-      const created = await s.createRemoteOrder.handle([], await this.newHeader(table), [], []);
+      const created = await s.createRemoteOrder.handle({
+        lines: [],
+        header: await this.newHeader(table),
+        payments: [],
+        stopList: [],
+      });
       targetHeader = created.dOrder;
       targetId = created.dOrder.id;
     } else {

@@ -132,7 +132,7 @@ describe('an order write sent with the sync token or without', () => {
       new GetRemoteOrder(r.orders, r.db),
       new UpdateRemoteOrder(r.orders, () => null),
     );
-    await create.handle([], made, [], [], options);
+    await create.handle({ lines: [], header: made, payments: [], stopList: [], ...options });
     const asked = r.calls.map(([name, ...args]) =>
       name === 'getRemoteTable'
         ? [name, (args[1] as JsonMap).condition, (args[1] as JsonMap).inSync]

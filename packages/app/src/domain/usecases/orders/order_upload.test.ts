@@ -79,13 +79,18 @@ describe('creating an order exactly once', () => {
     const payment = new TOrderPriceType('950', { pricetypeid: '7', sum: 20 });
     r.h.office.dropReply('/addOrder');
 
-    const first = await create.handle(lines, order, [payment], []);
+    const first = await create.handle({ lines, header: order, payments: [payment], stopList: [] });
     expect(first.dOrder.idout).toBe('1');
     expect(r.h.office.sent('/updateOrder')).toHaveLength(1);
     // The update keeps the number the add gave and the server's creation time.
     expect(body('/updateOrder').d_order).toMatchObject({ id: '900', idout: '1' });
 
-    const again = await create.handle([...lines, line('903')], order, [payment], []);
+    const again = await create.handle({
+      lines: [...lines, line('903')],
+      header: order,
+      payments: [payment],
+      stopList: [],
+    });
     expect(again.tOrders.map((l) => l.id).sort()).toEqual(['901', '902', '903']);
     expect(stored('d_order')).toHaveLength(1);
     expect(String(stored('d_order')[0].idout)).toBe('1');
@@ -97,7 +102,7 @@ describe('creating an order exactly once', () => {
     const order = header();
     const lines = [line(''), line('', { itemTaxes: [] })];
     r.h.office.dropReply('/addOrder');
-    await create.handle(lines, order, [], []);
+    await create.handle({ lines, header: order, payments: [], stopList: [] });
     const sent = body('/addOrder');
     expect((sent.d_order as JsonMap).id).toBe(order.id);
     expect((sent.t_order as JsonMap[]).map((l) => l.id)).toEqual(lines.map((l) => l.id));
@@ -109,7 +114,7 @@ describe('creating an order exactly once', () => {
     const order = header();
     order.guid = '';
     r.h.office.dropReply('/addOrder');
-    await create.handle([line('901')], order, [], []);
+    await create.handle({ lines: [line('901')], header: order, payments: [], stopList: [] });
     expect(order.guid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect((body('/addOrder').d_order as JsonMap).guid).toBe(order.guid);
   });
@@ -117,7 +122,9 @@ describe('creating an order exactly once', () => {
   it('never takes an order with that id and another guid as ours', async () => {
     r.h.office.insert('d_order', [{ id: 900n, guid: 'someone-else', idout: '4' }]);
     r.h.office.script('/addOrder', { body: { error: '400', message: '(ls) refused' } });
-    await expect(create.handle([line('901')], header({ id: '900' }), [], [])).rejects.toThrow('(ls) refused');
+    await expect(
+      create.handle({ lines: [line('901')], header: header({ id: '900' }), payments: [], stopList: [] }),
+    ).rejects.toThrow('(ls) refused');
     expect(r.h.office.sent('/updateOrder')).toHaveLength(0);
     expect(stored('t_order')).toHaveLength(0);
   });
@@ -137,7 +144,11 @@ describe('creating an order exactly once', () => {
         markDeleted: false,
       });
     r.h.office.dropReply('/addOrder');
-    await create.handle([line('901')], order, [], [stop('990')], {
+    await create.handle({
+      lines: [line('901')],
+      header: order,
+      payments: [],
+      stopList: [stop('990')],
       tOrderDiscounts: [discount],
       taxes: [tax],
       rTableDetailsData: [journal(' '), journal('777')],
@@ -156,7 +167,9 @@ describe('creating an order exactly once', () => {
 
   it('asks nothing more of a server that asked for a wait, and passes its refusal on', async () => {
     r.h.office.script('/addOrder', { status: 429, headers: { 'retry-after': '60' }, body: {} });
-    await expect(create.handle([line('901')], header({ id: '900' }), [], [])).rejects.toThrow();
+    await expect(
+      create.handle({ lines: [line('901')], header: header({ id: '900' }), payments: [], stopList: [] }),
+    ).rejects.toThrow();
     expect([r.h.office.sent('/get'), r.h.office.sent('/updateOrder')]).toEqual([[], []]);
   });
 
@@ -164,22 +177,26 @@ describe('creating an order exactly once', () => {
     r.h.office.dropReply('/addOrder');
     r.h.office.script('/addOrder', { status: 429, headers: {}, body: {} });
     const order = header({ id: '900' });
-    await create.handle([line('901')], order, [], []);
-    await expect(create.handle([line('901'), line('902')], order, [], [])).resolves.toBeDefined();
+    await create.handle({ lines: [line('901')], header: order, payments: [], stopList: [] });
+    await expect(
+      create.handle({ lines: [line('901'), line('902')], header: order, payments: [], stopList: [] }),
+    ).resolves.toBeDefined();
     expect(lineIds()).toEqual(['901', '902']);
   });
 
   it('passes the failure on when the order cannot be read back', async () => {
     r.h.office.script('/addOrder', { body: { error: '400', message: '(ls) refused' } });
     r.h.office.script('/get', { body: { error: 400n, message: 'down', data: null } });
-    await expect(create.handle([line('901')], header({ id: '900' }), [], [])).rejects.toThrow('(ls) refused');
+    await expect(
+      create.handle({ lines: [line('901')], header: header({ id: '900' }), payments: [], stopList: [] }),
+    ).rejects.toThrow('(ls) refused');
   });
 });
 
 describe('updating an order', () => {
   it('repeats safely: a lost answer and a resend with one more line store each line once', async () => {
     const order = header({ id: '900' });
-    await create.handle([line('901')], order, [], []);
+    await create.handle({ lines: [line('901')], header: order, payments: [], stopList: [] });
     r.h.office.dropReply('/updateOrder');
     await expect(update.handle({ dOrder: order, tOrders: [line('901'), line('902')] })).rejects.toThrow();
     const after = await update.handle({ dOrder: order, tOrders: [line('901'), line('902'), line('903')] });

@@ -104,7 +104,7 @@ describe('voiding selected lines', () => {
     SettingsInfo.cashDiscountPercent = percent;
     const order = await tableOf30(payments(), { discounts });
     e.r.h.office.requests.length = 0;
-    const run = ops.removeItems([order.tOrders[0]], order, 'spilt', null);
+    const run = ops.removeItems([order.tOrders[0]], { order, reason: 'spilt', checkoutFee: null });
     if (refusal) {
       await expect(run).rejects.toBeInstanceOf(refusal);
       expect(e.r.h.office.requests).toEqual([]);
@@ -116,13 +116,13 @@ describe('voiding selected lines', () => {
 
   it('refuses an order with a discount amount; a void beyond the paid sum is named first', async () => {
     const unpaid = await tableOf30([], { discountAmount: 5 });
-    await expect(ops.removeItems([unpaid.tOrders[0]], unpaid, 'x', null)).rejects.toBeInstanceOf(
-      RemoveDiscountRestriceted,
-    );
+    await expect(
+      ops.removeItems([unpaid.tOrders[0]], { order: unpaid, reason: 'x', checkoutFee: null }),
+    ).rejects.toBeInstanceOf(RemoveDiscountRestriceted);
     const paid = await tableOf30([pay('951', 20, true)], { discountAmount: 5 });
-    await expect(ops.removeItems([paid.tOrders[0]], paid, 'x', null)).rejects.toBeInstanceOf(
-      RemoveCausesNegativeSum,
-    );
+    await expect(
+      ops.removeItems([paid.tOrders[0]], { order: paid, reason: 'x', checkoutFee: null }),
+    ).rejects.toBeInstanceOf(RemoveCausesNegativeSum);
     expect(e.r.h.office.sent('/updateOrder')).toEqual([]);
   });
 
@@ -134,7 +134,7 @@ describe('voiding selected lines', () => {
     const order = await storedOrder(e, header({ totalsum: 30 }), [a, b, c, gone]);
     e.r.h.office.requests.length = 0;
 
-    await ops.removeItems([a, b, gone], order, 'spilt', null);
+    await ops.removeItems([a, b, gone], { order, reason: 'spilt', checkoutFee: null });
 
     const body = plainValue(sentBody(e, '/updateOrder')) as JsonMap;
     const lines = body.t_order as JsonMap[];
@@ -173,7 +173,7 @@ describe('voiding selected lines', () => {
     ]);
     answer = { kind: 'error', data: {}, errorMessage: 'card blocked' };
 
-    await expect(ops.removeItems([gift], order, 'x', null)).rejects.toThrow(
+    await expect(ops.removeItems([gift], { order, reason: 'x', checkoutFee: null })).rejects.toThrow(
       'Error voiding gift card issuance: card blocked',
     );
     expect(e.r.h.office.rows('t_order').map((r) => String(r.refuse_id))).toContain('901');
@@ -194,7 +194,10 @@ describe('voiding a whole order', () => {
     });
     const order = await storedOrder(e, header({ totalsum: 20 }), [three, refund]);
 
-    const refusals = await ops.removeDOrder(order.dOrder, [three, refund], 'closed', null, {
+    const refusals = await ops.removeDOrder(order.dOrder, {
+      lines: [three, refund],
+      reason: 'closed',
+      checkoutFee: null,
       aOrder: order,
       isKiosk: true,
     });
@@ -210,7 +213,10 @@ describe('voiding a whole order', () => {
       tOrderPriceTypes: [pay('951', 10, true), pay('952', 5, false)],
     });
     e.r.h.office.requests.length = 0;
-    await ops.removeDOrder(order.dOrder, order.tOrders, 'wrong table', null, {
+    await ops.removeDOrder(order.dOrder, {
+      lines: order.tOrders,
+      reason: 'wrong table',
+      checkoutFee: null,
       aOrder: order,
       transactionVoid: true,
     });

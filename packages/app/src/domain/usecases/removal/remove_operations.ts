@@ -56,6 +56,13 @@ export interface RemoveDOrderOptions {
   transactionVoid?: boolean;
 }
 
+/** An order voided whole: its lines, the reason, the checkout's fee model, and how it is voided. */
+export interface RemoveDOrderInputs extends RemoveDOrderOptions {
+  lines: TOrder[];
+  reason: string;
+  checkoutFee: CheckoutTaxFeesModel | null;
+}
+
 /** The device id the issuing device recorded: "paymentDeviceId" of "issueGift" under the first key. */
 export function deviceIdOfGiftIssuance(keyValue: string): string {
   const data = parseJson(keyValue);
@@ -78,16 +85,18 @@ function withoutStandingModifiers(lines: readonly TOrder[]): TOrder[] {
   return lines.filter((l) => !nested.has(l.id));
 }
 
+/** An order's lines removed: the order, the reason, and the checkout's fee model. */
+interface RemovedItems {
+  order: AOrder;
+  reason: string;
+  checkoutFee: CheckoutTaxFeesModel | null;
+}
+
 /** Voids of lines and orders: refusal lines, never deletions; and the void of a payment. */
 export class RemoveOperations {
   constructor(private readonly s: RemoveServices) {}
 
-  async removeItems(
-    given: TOrder[],
-    order: AOrder,
-    reason: string,
-    checkoutFee: CheckoutTaxFeesModel | null,
-  ): Promise<void> {
+  async removeItems(given: TOrder[], { order, reason, checkoutFee }: RemovedItems): Promise<void> {
     const detail = autoGratuityDetail(order.rTableDetails);
     const calc = this.s.calc();
     const inputs = await readCalcInputs(calc);
@@ -145,16 +154,16 @@ export class RemoveOperations {
 
   async removeDOrder(
     dOrder: DOrder,
-    lines: TOrder[],
-    reason: string,
-    checkoutFee: CheckoutTaxFeesModel | null,
     {
+      lines,
+      reason,
+      checkoutFee,
       aOrder = null,
       customGratuity = null,
       dOrderTaxes = [],
       isKiosk = false,
       transactionVoid = false,
-    }: RemoveDOrderOptions = {},
+    }: RemoveDOrderInputs,
   ): Promise<TOrder[]> {
     dOrder.closed = isKiosk ? '-1' : '1';
     dOrder.dtclose = 'now()';

@@ -139,12 +139,24 @@ describe('setting the stop list by hand', () => {
     ['a stock of 0 keeps the item stopped', 0, 0, '0'],
   ])('%s', async (_, given, stored, deleted) => {
     await stock('40', 5);
-    await ops.onSetStopList('5', '', { id: '40', parentid: '4' } as never, given, '740');
+    await ops.onSetStopList({
+      employeeId: '5',
+      idout: '',
+      item: { id: '40', parentid: '4' } as never,
+      stock: given,
+      rowId: '740',
+    });
     expect(serverStock()).toEqual([['40', stored, deleted]]);
   });
 
   it('stops an item without a row with source "Tavrix" and no weekdays', async () => {
-    await ops.onSetStopList('5', 'x1', { id: '40', parentid: '4' } as never, 3, null);
+    await ops.onSetStopList({
+      employeeId: '5',
+      idout: 'x1',
+      item: { id: '40', parentid: '4' } as never,
+      stock: 3,
+      rowId: null,
+    });
     const sent = e.r.h.office.sent('/create')[0].body as { data: Record<string, unknown> };
     expect(plainValue(sent.data)).toMatchObject({
       apid: '3',

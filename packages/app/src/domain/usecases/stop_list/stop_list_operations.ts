@@ -13,6 +13,15 @@ import { Device } from '../use_case_support';
 const table = 's_stop_list';
 const source = 'StopListBloc';
 
+/** An item's stop or stock set by an employee on an order, and the stop row it changes if any. */
+export interface StopListChange {
+  employeeId: string;
+  idout: string;
+  item: SItem;
+  stock: number | null;
+  rowId: string | null;
+}
+
 /** Stock of stopped items from the order side; writes go through the server, then the local copy. */
 export class StopListOperations {
   constructor(
@@ -80,28 +89,16 @@ export class StopListOperations {
   }
 
   /** Stops an item, sets its stock, or (stock absent or negative) lifts the stop; failures are logged. */
-  async onSetStopList(
-    employeeId: string,
-    idout: string,
-    item: SItem,
-    stock: number | null,
-    rowId: string | null,
-  ): Promise<void> {
+  async onSetStopList({ employeeId, idout, item, stock, rowId }: StopListChange): Promise<void> {
     try {
-      await this.setStopList(employeeId, idout, item, stock, rowId);
+      await this.setStopList({ employeeId, idout, item, stock, rowId });
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), source, '_onSetStopList');
     }
   }
 
   /** As `onSetStopList`, but a failed write reaches the caller, who shows it. */
-  async setStopList(
-    employeeId: string,
-    idout: string,
-    item: SItem,
-    stock: number | null,
-    rowId: string | null,
-  ): Promise<void> {
+  async setStopList({ employeeId, idout, item, stock, rowId }: StopListChange): Promise<void> {
     if (!rowId) {
       await this.create.handle(
         new SStopList({

@@ -1,4 +1,5 @@
-import { LocalDB, type TransactionExecutor } from '../../../data/db/local_db';
+import { LocalDB } from '../../../data/db/local_db';
+import { SqliteGateway } from '../../../platform/sqlite/sqlite_gateway';
 import { syncEnv } from './__fixtures__/sync_env';
 import { CreateStructure } from './create_structure';
 import { GetStructure } from './get_structure';
@@ -6,11 +7,14 @@ import { checkSchemaStatement } from './schema_statement';
 
 const s = syncEnv();
 
+let gateway: SqliteGateway;
 let fresh: LocalDB;
 beforeEach(async () => {
-  fresh = LocalDB.create();
+  gateway = new SqliteGateway();
+  fresh = LocalDB.create(gateway);
   await fresh.init('fresh');
 });
+afterEach(() => vi.useRealTimers());
 
 const structure = () =>
   new CreateStructure(
@@ -62,23 +66,22 @@ describe('CreateStructure', () => {
       'CREATE INDEX IF NOT EXISTS tips_edit ON s_tips (dtedit)',
       'ALTER TABLE s_tips ADD COLUMN note TEXT',
     ];
-    /** The statements the pass sends to the store, the records of them left out. */
-    const sentTo = (db: LocalDB) => {
+    /** The writes the pass sends to the store, by any road, its own table's left out. */
+    const sentTo = () => {
       const sent: string[] = [];
-      const transaction = db.transaction.bind(db);
-      vi.spyOn(db, 'transaction').mockImplementation((body) =>
-        transaction((txn) => {
-          const noted: TransactionExecutor = {
-            rawQuery: (sql, args) => txn.rawQuery(sql, args),
-            insert: (table, values, conflict) => txn.insert(table, values, conflict),
-            rawUpdate: (sql, args) => {
-              if (!sql.startsWith('INSERT INTO s_structure')) sent.push(sql);
-              return txn.rawUpdate(sql, args);
-            },
-          };
-          return body(noted);
-        }),
-      );
+      const note = (sql: string) => {
+        if (!sql.includes('s_structure')) sent.push(sql);
+      };
+      const execute = gateway.execute.bind(gateway);
+      vi.spyOn(gateway, 'execute').mockImplementation((db, sql, args, txn) => {
+        note(sql);
+        return execute(db, sql, args, txn);
+      });
+      const batch = gateway.batch.bind(gateway);
+      vi.spyOn(gateway, 'batch').mockImplementation((db, statements, txn) => {
+        for (const { sql } of statements) note(sql);
+        return batch(db, statements, txn);
+      });
       return sent;
     };
     const columns = async () =>
@@ -94,7 +97,7 @@ describe('CreateStructure', () => {
       ],
     ])('a store %s runs only what it lacks and says so only then', async (_case, extra, sent, notice) => {
       for (const sql of [...made, ...extra]) await fresh.rawUpdate(sql);
-      const sending = sentTo(fresh);
+      const sending = sentTo();
       reply(3n, statements);
 
       await structure().handle();
@@ -106,7 +109,7 @@ describe('CreateStructure', () => {
     });
 
     it('a table, index and column the same pass makes are made once, in order', async () => {
-      const sending = sentTo(fresh);
+      const sending = sentTo();
       reply(3n, [...statements, 'ALTER TABLE s_tips ADD COLUMN note TEXT', 'DROP INDEX IF EXISTS tips_edit']);
 
       await structure().handle();
@@ -122,7 +125,7 @@ describe('CreateStructure', () => {
     ])('an index %s', async (_case, held, extra, runs) => {
       await fresh.rawUpdate(made[0]);
       if (held) await fresh.rawUpdate(made[1]);
-      const sending = sentTo(fresh);
+      const sending = sentTo();
       reply(3n, [made[0], ...extra]);
 
       await structure().handle();
@@ -135,7 +138,7 @@ describe('CreateStructure', () => {
     });
 
     it('a column added twice in one pass, its table named in two cases, is added once', async () => {
-      const sending = sentTo(fresh);
+      const sending = sentTo();
       const adds = ['ALTER TABLE s_tips ADD COLUMN memo TEXT', 'ALTER TABLE S_Tips ADD COLUMN memo TEXT'];
       reply(3n, [...statements, ...adds]);
 
@@ -144,6 +147,62 @@ describe('CreateStructure', () => {
       expect(sending).toEqual([...statements, adds[0]]);
     });
   });
+
+  it('on a tablet so busy that each call to the host waits past its idle limit, still ends with the whole structure', async () => {
+    // The host's clock moves on before every call, as if the page had stalled that long.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (const method of ['begin', 'query', 'execute', 'batch', 'commit'] as const) {
+      const call = gateway[method].bind(gateway) as (...args: unknown[]) => Promise<never>;
+      vi.spyOn(gateway, method).mockImplementation((...args: unknown[]) => {
+        vi.advanceTimersByTime(31_000);
+        return call(...args);
+      });
+    }
+    const statements = [
+      'CREATE TABLE s_tips (id INTEGER PRIMARY KEY, dtedit TEXT)',
+      'ALTER TABLE s_tips ADD COLUMN note TEXT',
+      'CREATE INDEX tips_edit ON s_tips (dtedit)',
+    ];
+    reply(6n, statements);
+
+    await structure().handle();
+
+    expect(await tables()).toEqual(['s_structure', 's_tips']);
+    expect((await fresh.rawQuery("SELECT name FROM pragma_table_info('s_tips')")).map((r) => r.name)).toEqual(
+      ['id', 'dtedit', 'note'],
+    );
+    expect(await recorded()).toEqual(statements.map((request) => ({ request, version: 6n })));
+    expect(s.statuses).toEqual([
+      { text: 'Updating structure...', display: true },
+      { text: 'Sync complete.', display: false },
+    ]);
+    expect(s.logged).not.toHaveBeenCalled();
+  });
+
+  // The host still ends a transaction another page left open, and the pass goes on after it.
+  it.each([
+    ['went away', (page: { close(): void }) => page.close()],
+    ['stalled past the idle limit', () => vi.advanceTimersByTimeAsync(30_000)],
+  ])(
+    'a page that %s mid-transaction holds the store from the pass only until the host ends it',
+    async (_case, leave) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const page = s.t.host.connect();
+      const call = <T>(method: string, args: unknown) =>
+        page.send({ channel: 'pos/sqlite', method, args }) as Promise<T>;
+      const db = await call<string>('open', { name: 'fresh.db' });
+      const txn = await call<string>('begin', { db });
+      await call('execute', { db, sql: 'CREATE TABLE s_left (id INTEGER)', args: [], txn });
+      reply(2n, ['CREATE TABLE s_tips (id INTEGER)']);
+
+      const pass = structure().handle();
+      await leave(page);
+      await pass;
+
+      expect(await tables()).toEqual(['s_structure', 's_tips']);
+      expect(await recorded()).toEqual([{ request: 'CREATE TABLE s_tips (id INTEGER)', version: 2n }]);
+    },
+  );
 
   it.each([
     ['a second statement that fails', 'CREATE TABLE s_tips (id INTEGER PRIMARY KEY'],

@@ -46,8 +46,9 @@ async function lacking(db: LocalDB, effects: readonly SchemaEffect[]): Promise<b
 
 /**
  * Brings the local schema up to the server's: the statements newer than the greatest recorded
- * version are recorded in one transaction, so a failed pass leaves nothing behind. Only those
- * whose table, index or column the store lacks are run, and only they announce a change.
+ * version are run and recorded in one batch, one transaction of the host's, so a failed pass
+ * leaves nothing behind. Only those whose table, index or column the store lacks are run, and
+ * only they announce a change.
  */
 export class CreateStructure {
   constructor(
@@ -69,14 +70,14 @@ export class CreateStructure {
       const changes = await lacking(db, statements.map(checkSchemaStatement));
       if (changes.includes(true))
         publishStatus(this.status(), SyncStatusType.updatingStructure, { display: true });
-      await db.transaction(async (txn) => {
+      // Sent whole: a transaction spanning the page's calls dies when a busy tablet pauses between
+      // two of them for longer than the host waits on an idle transaction.
+      await db.batch(async (batch) => {
         for (const [i, statement] of statements.entries()) {
-          if (changes[i]) await txn.rawUpdate(statement);
-          await txn.rawUpdate('INSERT INTO s_structure (request, version) VALUES (?, ?)', [
-            statement,
-            recorded,
-          ]);
+          if (changes[i]) batch.rawUpdate(statement);
+          batch.rawUpdate('INSERT INTO s_structure (request, version) VALUES (?, ?)', [statement, recorded]);
         }
+        await batch.commit();
       });
     } finally {
       publishStatus(this.status(), SyncStatusType.syncCompleted);

@@ -425,9 +425,13 @@ export class OrderUpload {
   }): Promise<AOrder> {
     const actors = writers?.actors;
     if (state === '-1') return this.deps.updateRemoteOrder().handle(changeOf(header, rows, actors));
-    return this.deps
-      .createRemoteOrder()
-      .handle(rows.lines, header, rows.payments, [], additionOf(rows, actors));
+    return this.deps.createRemoteOrder().handle({
+      lines: rows.lines,
+      header,
+      payments: rows.payments,
+      stopList: [],
+      ...additionOf(rows, actors),
+    });
   }
 
   /** What `send` would send, as one order of several in a request. */

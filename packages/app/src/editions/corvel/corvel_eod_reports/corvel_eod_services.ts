@@ -1,4 +1,3 @@
-import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { SEmployee } from '../../../data/models/s_employee';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import { InterfaceToken } from '../../../platform/container/service_container';
@@ -12,7 +11,6 @@ export interface CorvelEodServices
   > {
   /** The signed-in employee, whose name the bar shows. */
   currentEmployee(): SEmployee | null;
-  access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
 }
 
 export const corvelEodScope = new ServicesScope<CorvelEodServices>('corvel end of day');
@@ -28,5 +26,4 @@ export const corvelEodServiceNames: Record<keyof CorvelEodServices, null> = {
   clockTransactions: null,
   currentEmployeeId: null,
   currentEmployee: null,
-  access: null,
 };

@@ -31,6 +31,7 @@ import {
   type TransactionsServices,
   transactionsScope,
 } from '../../../display/transactions/transactions_services';
+import { accessScope } from '../../../display/ui/access/access_services';
 import { CorvelIndicator } from '../../../display/ui/rebuild_wrapper/custom_status_screen';
 import { type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -146,17 +147,13 @@ export function CloseShiftButton({ shift }: { ctx: UiContext; shift: ReportCvlEn
   const { clock } = useEod();
   const { pop } = useRouteEntry();
   const router = useRouter();
-  const { access } = corvelEodScope.useServices();
+  const access = accessScope.useServices();
   return (
     <button
       type="button"
       data-testid="eod-close-shift"
       onClick={async () => {
-        const granted = await access().showAccessToFeatureDialog(['editTimeCards'], {
-          forceAskPassword: false,
-          router,
-        });
-        if (granted === true) clock.add(new ClockTime$ClockOut(shift.employeeId));
+        if (await access.ask('editTimeCards', router)) clock.add(new ClockTime$ClockOut(shift.employeeId));
         pop();
       }}
       style={{

@@ -31,6 +31,7 @@ import {
   CurrentStatusBloc,
   CurrentStatusScreenOpenWork,
 } from '../../../display/reports/current_status/current_status_bloc';
+import { type AccessServices, accessScope } from '../../../display/ui/access/access_services';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
@@ -57,7 +58,6 @@ import {
   sendEnabled,
 } from './corvel_order_commands';
 import { buildModifier } from './corvel_order_item_lists';
-import { type CorvelOrderServices, corvelOrderScope } from './corvel_order_services';
 import { useCorvelSearchController } from './corvel_search_controller';
 import { CorvelOrderItemsControlBar, CorvelOrderItemsTab, seatTabs } from './corvel_seats';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
@@ -189,16 +189,13 @@ interface OpenCustomDish {
   ctx: UiContext;
   orderBloc: OrderBloc;
   itemsBloc: OrderItemsBloc;
-  services: CorvelOrderServices;
+  access: AccessServices;
 }
 
 /** Asks the custom-item right, then opens the custom dish form for the category shown. */
-async function openCustomDish({ ctx, orderBloc, itemsBloc, services }: OpenCustomDish) {
+async function openCustomDish({ ctx, orderBloc, itemsBloc, access }: OpenCustomDish) {
   const router = routerOf(ctx);
-  const granted = await services
-    .access()
-    .showAccessToFeatureDialog(['customItem'], { forceAskPassword: false, router });
-  if (!granted) return;
+  if (!(await access.ask('customItem', router))) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <CustomItemDialog
       Form={CorvelCustomItemCreate}
@@ -210,8 +207,8 @@ async function openCustomDish({ ctx, orderBloc, itemsBloc, services }: OpenCusto
 
 /** Opens the custom dish form over the corvel order's services. */
 export function useCustomDish(ctx: UiContext, orderBloc: OrderBloc, itemsBloc: OrderItemsBloc) {
-  const services = corvelOrderScope.useServices();
-  return () => openCustomDish({ ctx, orderBloc, itemsBloc, services });
+  const access = accessScope.useServices();
+  return () => openCustomDish({ ctx, orderBloc, itemsBloc, access });
 }
 
 /** The corvel order screen of a device held in landscape. */

@@ -29,13 +29,10 @@ import { CorvelStopList } from './stop_list/corvel_stop_list';
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
 async function stack(l10n: AppLocalizations = new AppLocalizationsEn(), brightness?: AppBrightness) {
-  const { router } = await renderOnStack(
-    () => <p>order</p>,
-    await settleUiBloc(AppInterface.corvel, brightness),
-    undefined,
-    undefined,
+  const { router } = await renderOnStack(() => <p>order</p>, {
+    bloc: await settleUiBloc(AppInterface.corvel, brightness),
     l10n,
-  );
+  });
   const open = (build: () => ReactNode) => act(() => void router.pushDialog(build));
   const dialogs = () => router.stackEntries.filter((e) => e.dialog != null).length;
   return { router, open, dialogs };

@@ -84,7 +84,7 @@ const controls = [
 
 describe("corvel's icon-only controls show their icon", () => {
   it.each(controls)('$name', async ({ content, colours }) => {
-    const { view } = await renderOnStack(content, await settleUiBloc());
+    const { view } = await renderOnStack(content, { bloc: await settleUiBloc() });
     const [ground, glyph] = await colours();
     expect(contrastRatio(ground, glyph)).toBeGreaterThanOrEqual(3);
     view.unmount();

@@ -8,6 +8,7 @@ import type { SItem } from '../../../data/models/s_item';
 import type { OrderBloc } from '../../../display/order/bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../../display/order/bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../../../display/order/bloc/order_items_bloc/order_items_bloc';
+import { accessScope } from '../../../display/ui/access/access_services';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -419,6 +420,7 @@ export function CorvelAlbumOrderItem({
   const l10n = useLocalization();
   const state = useBloc(orderBloc);
   const services = corvelOrderScope.useServices();
+  const access = accessScope.useServices();
   const press = useLongPress();
   if (!(state instanceof Order$Loaded)) return <div />;
   const router = () => routerOf(ctx);
@@ -460,7 +462,9 @@ export function CorvelAlbumOrderItem({
       <CorvelStopListCorner
         item={item}
         index={index}
-        onTap={() => void openCorvelStopList({ router: router(), item, orderBloc, itemsBloc, services })}
+        onTap={() =>
+          void openCorvelStopList({ router: router(), item, orderBloc, itemsBloc, services, access })
+        }
       />
     </div>
   );

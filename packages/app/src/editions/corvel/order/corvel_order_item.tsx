@@ -15,13 +15,13 @@ import {
   Order$TOrderPriceChanged,
 } from '../../../display/order/bloc/order_bloc/order_event';
 import { OrderReasonPicker } from '../../../display/order/order_reason_picker/order_reason_picker';
+import { accessScope } from '../../../display/ui/access/access_services';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { CoreMath } from '../../../domain/order_math/core_math';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { corvelPanel } from '../components/corvel_colors';
 import { CorvelCalculator } from '../ui/corvel_calculator';
-import { corvelOrderScope } from './corvel_order_services';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
 import { getStatusPriority, nextPriority, priorityWheelValues, wheelStart } from './print_priority';
 import { LineSlideOpen } from './slide/line_slide_open';
@@ -433,7 +433,7 @@ export function CorvelOrderItemPrice({
 }) {
   const ctx = useUiContext();
   const units = useCorvelUnits();
-  const services = corvelOrderScope.useServices();
+  const access = accessScope.useServices();
   const folded = useContext(LineSlideOpen);
   const [digits] = useState(() => currentDecimalDigits());
   const [controller] = useState(() => new TextEditingController());
@@ -445,12 +445,7 @@ export function CorvelOrderItemPrice({
   const onTap = async () => {
     if (readOnly || !mayPrice || line.isVoided) return;
     const router = routerOf(ctx);
-    const granted = await services.access().showAccessToFeatureDialog(['customPrice'], {
-      forceAskPassword: false,
-      router,
-      scope: { orderId: line.orderId },
-    });
-    if (!granted) return;
+    if (!(await access.ask('customPrice', router, { orderId: line.orderId }))) return;
     const typed = await ContextExtensions.showNestedDialog<string>(router, () => (
       <PriceCalculator controller={controller} />
     ));

@@ -1,4 +1,3 @@
-import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import type { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
@@ -10,7 +9,6 @@ import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What the corvel order screens ask as a line is added, priced, edited or voided. */
 export interface CorvelOrderServices {
-  access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
   items(): Pick<SItemOperations, 'getItemById'>;
   stopList(): Pick<GetLocalStopList, 'handle'>;
   /** Writes an item's stop-list row, or puts a voided line's item back in stock. */
@@ -28,7 +26,6 @@ export const CorvelOrderServicesPort = new InterfaceToken<CorvelOrderServices>('
 
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
 export const corvelOrderServiceNames: Record<keyof CorvelOrderServices, null> = {
-  access: null,
   items: null,
   stopList: null,
   stopListChanges: null,

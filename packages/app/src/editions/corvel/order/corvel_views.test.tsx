@@ -42,14 +42,10 @@ async function show(
   brightness?: AppBrightness,
 ) {
   const { bloc, sent } = fakeOrderBloc(state);
-  const { view, router } = await renderOnStack(
-    () => <WithBlocs bloc={bloc}>{node(bloc)}</WithBlocs>,
-    await settleUiBloc(brightness === undefined ? undefined : AppInterface.corvel, brightness),
-    undefined,
-    undefined,
-    undefined,
-    (stack) => underCorvelOrder()(underAccess()(stack)),
-  );
+  const { view, router } = await renderOnStack(() => <WithBlocs bloc={bloc}>{node(bloc)}</WithBlocs>, {
+    bloc: await settleUiBloc(brightness === undefined ? undefined : AppInterface.corvel, brightness),
+    around: (stack) => underCorvelOrder()(underAccess()(stack)),
+  });
   return { view, router, sent, bloc };
 }
 

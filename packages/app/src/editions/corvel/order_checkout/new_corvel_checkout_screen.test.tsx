@@ -174,16 +174,16 @@ async function open(state: OrderCheckoutState, size = { width: 1280, height: 800
         <NewCorvelCheckoutScreen navigateTo={NavigateTo.tables} dOrderType={DOrderType.tableService} />
       </>
     ),
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    l10n,
-    (stack) =>
-      underCheckout(bloc)(
-        <ProvideServices scope={corvelCheckoutScope} services={services}>
-          {underAccess(viaCase)(stack)}
-        </ProvideServices>,
-      ),
+    {
+      bloc: await settleUiBloc(),
+      l10n,
+      around: (stack) =>
+        underCheckout(bloc)(
+          <ProvideServices scope={corvelCheckoutScope} services={services}>
+            {underAccess(viaCase)(stack)}
+          </ProvideServices>,
+        ),
+    },
   );
   await flush();
   return opened;

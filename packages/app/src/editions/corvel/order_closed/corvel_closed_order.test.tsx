@@ -55,11 +55,10 @@ describe('a closed corvel order', () => {
             onReopen={() => {}}
           />
         ),
-        await settleUiBloc(AppInterface.corvel, brightness),
-        undefined,
-        undefined,
-        undefined,
-        (stack) => underCorvelOrder()(underAccess()(stack)),
+        {
+          bloc: await settleUiBloc(AppInterface.corvel, brightness),
+          around: (stack) => underCorvelOrder()(underAccess()(stack)),
+        },
       );
       const lines = screen.getByTestId('corvel-closed-lines');
       const card = painted(lines, 'background');

@@ -34,7 +34,7 @@ describe("the corvel list's void of an order that still has payments", () => {
     async (lang, ok, open, last) => {
       const l10n = await localizationMigrationSupportDelegate.load({ languageCode: lang });
       await localizationMigrationSupportDelegate.load({ languageCode: last });
-      await renderOnStack(() => <Probe />, await settleUiBloc(), undefined, undefined, l10n);
+      await renderOnStack(() => <Probe />, { bloc: await settleUiBloc(), l10n });
       act(() => void corvelVoidOpenedOrderDialog({ row: paidRow, ctx, bloc: {} as OrderListBloc, access }));
       await flush();
       await screen.findByText(l10n.orderListLabelsVoidTransactionWarningVoidTransactions, { exact: false });
@@ -76,7 +76,7 @@ describe("the corvel list's own order actions", () => {
       changeEmployee: answered,
       transferOrder: async (...args: unknown[]) => void asked.push(args),
     } as unknown as OrderFunctions;
-    await renderOnStack(() => <Probe />, await settleUiBloc());
+    await renderOnStack(() => <Probe />, { bloc: await settleUiBloc() });
     const services = { journal: () => journal } as unknown as OrderListServices;
     await runCorvelAction(action, {
       ctx,

@@ -160,6 +160,110 @@ const cell = (flex: number): CSSProperties => ({
   textOverflow: 'ellipsis',
 });
 
+interface SortHeader {
+  c: (typeof columns)[number];
+  l10n: AppLocalizations;
+  sortKey: CorvelOrdersListSort | null;
+  onTap: () => void;
+}
+
+/** A column's header: a tap sorts on it, an arrow shows the way it is sorted. */
+function sortHeader({ c, l10n, sortKey, onTap }: SortHeader) {
+  const arrow = sortKey === ascKey(c.column) ? ' ↑' : sortKey === descKey(c.column) ? ' ↓' : '';
+  return (
+    <button
+      key={c.column}
+      type="button"
+      data-testid={`corvel-sort-${c.column}`}
+      onClick={onTap}
+      style={{
+        ...cell(c.flex),
+        textAlign: 'left',
+        border: 'none',
+        background: 'transparent',
+        color: corvel.text,
+        fontWeight: 700,
+        fontSize: 15,
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      {l10n[c.label] as string}
+      {arrow}
+    </button>
+  );
+}
+
+interface AlbumOrderRow {
+  row: SOrderList;
+  l10n: AppLocalizations;
+  listType: OrderListType;
+  bloc: OrderListBloc;
+  onOpen: () => void;
+}
+
+/** One order of the table: when, its number, table or type, client and employee, then its actions. */
+function albumOrderRow({ row, l10n, listType, bloc, onOpen }: AlbumOrderRow) {
+  const h = row.order.dOrder;
+  const at = creation(row);
+  return (
+    <div
+      key={h.id}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        marginTop: 15,
+        borderBottom: `1px solid ${corvel.bar}`,
+      }}
+    >
+      <button
+        type="button"
+        data-testid={`corvel-order-row-${h.idout ?? h.id}`}
+        onClick={onOpen}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '10px 0',
+          border: 'none',
+          background: 'transparent',
+          color: corvel.text,
+          textAlign: 'left',
+          fontSize: 15,
+          cursor: 'pointer',
+        }}
+      >
+        <span style={{ ...cell(2), display: 'flex', gap: 8, alignItems: 'center' }}>
+          {row.isActive ? (
+            <LineIcon name="dish" />
+          ) : (
+            <span style={{ background: '#c62828', borderRadius: 4, padding: '0 6px', fontSize: 12 }}>
+              {l10n.voidedStatus}
+            </span>
+          )}
+          <span>
+            {at ? TimeFormatUtils.instance.timeFormatter.format(at) : ''}
+            <br />
+            <span style={{ color: corvel.muted }}>
+              {at ? DateFormatUtils.instance.dateFormatter.format(at) : ''}
+            </span>
+          </span>
+        </span>
+        <span style={cell(1)}>{h.idout || '-'}</span>
+        <span style={{ ...cell(2), whiteSpace: 'pre' }}>
+          {tableOrType(row, h.orderType?.localize(l10n) ?? '')}
+        </span>
+        <span style={cell(2)}>{row.clientName || '-'}</span>
+        <span style={cell(2)}>{row.employee.fio}</span>
+      </button>
+      <span style={{ width: 120, textAlign: 'right' }}>
+        <CorvelOrderListAlbumActions row={row} listType={listType} bloc={bloc} />
+      </span>
+    </div>
+  );
+}
+
 /** The orders as a table sorted on the device by the tapped header. */
 function CorvelOrdersListAlbumOrders({ bloc }: { bloc: OrderListBloc }) {
   const l10n = useLocalization();
@@ -217,94 +321,11 @@ function CorvelOrdersListAlbumOrders({ bloc }: { bloc: OrderListBloc }) {
           borderBottom: `1px solid ${corvel.field}`,
         }}
       >
-        {columns.map((c) => {
-          const arrow = sort.key === ascKey(c.column) ? ' ↑' : sort.key === descKey(c.column) ? ' ↓' : '';
-          return (
-            <button
-              key={c.column}
-              type="button"
-              data-testid={`corvel-sort-${c.column}`}
-              onClick={() => tapHeader(c.column)}
-              style={{
-                ...cell(c.flex),
-                textAlign: 'left',
-                border: 'none',
-                background: 'transparent',
-                color: corvel.text,
-                fontWeight: 700,
-                fontSize: 15,
-                cursor: 'pointer',
-                padding: 0,
-              }}
-            >
-              {l10n[c.label] as string}
-              {arrow}
-            </button>
-          );
-        })}
+        {columns.map((c) => sortHeader({ c, l10n, sortKey: sort.key, onTap: () => tapHeader(c.column) }))}
         <span style={{ width: 120 }} />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
-        {rows.map((row) => {
-          const h = row.order.dOrder;
-          const at = creation(row);
-          return (
-            <div
-              key={h.id}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                marginTop: 15,
-                borderBottom: `1px solid ${corvel.bar}`,
-              }}
-            >
-              <button
-                type="button"
-                data-testid={`corvel-order-row-${h.idout ?? h.id}`}
-                onClick={() => void openRow(row)}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  padding: '10px 0',
-                  border: 'none',
-                  background: 'transparent',
-                  color: corvel.text,
-                  textAlign: 'left',
-                  fontSize: 15,
-                  cursor: 'pointer',
-                }}
-              >
-                <span style={{ ...cell(2), display: 'flex', gap: 8, alignItems: 'center' }}>
-                  {row.isActive ? (
-                    <LineIcon name="dish" />
-                  ) : (
-                    <span style={{ background: '#c62828', borderRadius: 4, padding: '0 6px', fontSize: 12 }}>
-                      {l10n.voidedStatus}
-                    </span>
-                  )}
-                  <span>
-                    {at ? TimeFormatUtils.instance.timeFormatter.format(at) : ''}
-                    <br />
-                    <span style={{ color: corvel.muted }}>
-                      {at ? DateFormatUtils.instance.dateFormatter.format(at) : ''}
-                    </span>
-                  </span>
-                </span>
-                <span style={cell(1)}>{h.idout || '-'}</span>
-                <span style={{ ...cell(2), whiteSpace: 'pre' }}>
-                  {tableOrType(row, h.orderType?.localize(l10n) ?? '')}
-                </span>
-                <span style={cell(2)}>{row.clientName || '-'}</span>
-                <span style={cell(2)}>{row.employee.fio}</span>
-              </button>
-              <span style={{ width: 120, textAlign: 'right' }}>
-                <CorvelOrderListAlbumActions row={row} listType={listType} bloc={bloc} />
-              </span>
-            </div>
-          );
-        })}
+        {rows.map((row) => albumOrderRow({ row, l10n, listType, bloc, onOpen: () => void openRow(row) }))}
       </div>
     </div>
   );

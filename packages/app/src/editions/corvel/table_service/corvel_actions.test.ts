@@ -1,3 +1,4 @@
+import { accessAnswering } from '../../../display/ui/access/__fixtures__/access_fixture';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { withAccess } from './corvel_actions';
 
@@ -6,21 +7,18 @@ describe('an act behind a right', () => {
     [true, false, 1],
     [false, false, 0],
     [true, true, 1],
+    [false, true, 0],
   ])('granted %s, opening a page %s: the act runs %d times', async (granted, opensPage, runs) => {
-    const router = {} as StackRouter;
-    const asked: unknown[] = [];
+    const { access, asked } = accessAnswering(granted);
     let ran = 0;
     await withAccess({
       guarded: 'openToGo',
-      router,
+      router: {} as StackRouter,
       action: () => ran++,
       opensPage,
-      access: async (actions, options) => {
-        asked.push([actions, options]);
-        return granted;
-      },
+      access,
     });
-    expect(asked).toEqual([[['openToGo'], { forceAskPassword: false, router, opensPage }]]);
+    expect(asked).toEqual([{ action: 'openToGo', ...(opensPage ? { how: { opensPage: true } } : {}) }]);
     expect(ran).toBe(runs);
   });
 });

@@ -1,5 +1,5 @@
 import type { GuardedAction } from '@pos/protocol/rights';
-import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import type { AccessServices } from '../../../display/ui/access/access_services';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
@@ -17,11 +17,10 @@ export async function withAccess({
   guarded: GuardedAction;
   router: StackRouter;
   action: () => void;
-  access: AccessPinUtils['showAccessToFeatureDialog'];
+  access: AccessServices;
   opensPage?: boolean;
 }): Promise<void> {
-  const granted = await access([guarded], { forceAskPassword: false, router, opensPage });
-  if (granted) action();
+  if (await access.ask(guarded, router, undefined, opensPage ? { opensPage } : undefined)) action();
 }
 
 /** Closes the screen when it is already on top, else opens it. */

@@ -17,6 +17,7 @@ import { MergeTablesBloc } from '../../../display/table_service/merge/merge_tabl
 import { NotificationsBloc } from '../../../display/table_service/notifications/notifications_bloc';
 import { tableServiceScope } from '../../../display/table_service/table_service_scope';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
 import { ProvideServices } from '../../../display/ui/services_scope/services_scope';
 import { TransferOrderBloc } from '../../../features/transfer_order/transfer_order_bloc';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -31,7 +32,6 @@ const noToGo: CorvelTablesServices = {
   orders: unasked,
   createClient: unasked,
   syncClients: unasked,
-  access: unasked,
 };
 
 const SALT = '0123456789abcdef';
@@ -107,23 +107,22 @@ async function show({
           }}
         >
           {underDelivery()(
-            <ProvideServices scope={corvelTablesScope} services={noToGo}>
-              <CorvelTablesScreen
-                tablesBloc={tablesBloc}
-                mergeBloc={new MergeTablesBloc({} as never)}
-                isChangingOrder={false}
-                isMovingTOrders={false}
-                movingFromdOrderId={null}
-              />
-            </ProvideServices>,
+            underAccess()(
+              <ProvideServices scope={corvelTablesScope} services={noToGo}>
+                <CorvelTablesScreen
+                  tablesBloc={tablesBloc}
+                  mergeBloc={new MergeTablesBloc({} as never)}
+                  isChangingOrder={false}
+                  isMovingTOrders={false}
+                  movingFromdOrderId={null}
+                />
+              </ProvideServices>,
+            ),
           )}
         </ProvideServices>
       </MainAppScope>
     ),
-    await settleUiBloc(AppInterface.corvel),
-    undefined,
-    undefined,
-    l10n,
+    { bloc: await settleUiBloc(AppInterface.corvel), l10n },
   );
   await vi.waitFor(() => expect(screen.getByTestId('table_0')).toBeTruthy());
   return {

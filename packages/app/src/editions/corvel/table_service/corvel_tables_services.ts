@@ -1,14 +1,9 @@
-import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import type { ToGoMenuServices } from './to_go/to_go_menu_bloc';
 
-/** What the corvel tables and their dialogs ask through: the to-go orders, their new clients, the rights. */
-export interface CorvelTablesServices
-  extends Pick<ToGoMenuServices, 'orders' | 'createClient' | 'syncClients'> {
-  /** Asks for the right to an act; true only when it was granted. */
-  access: AccessPinUtils['showAccessToFeatureDialog'];
-}
+/** What the corvel tables and their dialogs ask through: the to-go orders and their new clients. */
+export type CorvelTablesServices = Pick<ToGoMenuServices, 'orders' | 'createClient' | 'syncClients'>;
 
 export const corvelTablesScope = new ServicesScope<CorvelTablesServices>('corvel tables');
 
@@ -20,5 +15,4 @@ export const corvelTablesServiceNames: Record<keyof CorvelTablesServices, null> 
   orders: null,
   createClient: null,
   syncClients: null,
-  access: null,
 };

@@ -28,7 +28,7 @@ const value = (testId: string) => (screen.getByTestId(testId) as HTMLInputElemen
 
 async function mount(content: () => React.ReactNode) {
   const bloc = await settleUiBloc();
-  return renderOnStack(content, bloc);
+  return renderOnStack(content, { bloc });
 }
 
 /** Opens the content as a dialog over the page, as its callers do. */
@@ -209,7 +209,7 @@ describe('CorvelWeightCalculator', () => {
   it("names the weight asked, the item's price and unit in the staff's language, and Cancel adds nothing", async () => {
     const ru = new AppLocalizationsRu();
     const onResult = vi.fn();
-    const { router } = await renderOnStack(() => <p>page</p>, await settleUiBloc(), undefined, undefined, ru);
+    const { router } = await renderOnStack(() => <p>page</p>, { bloc: await settleUiBloc(), l10n: ru });
     act(
       () => void router.pushDialog(() => <CorvelWeightCalculator onResult={onResult} price={32} unit="кг" />),
     );

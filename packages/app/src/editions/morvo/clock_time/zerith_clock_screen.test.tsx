@@ -46,13 +46,10 @@ describe('the zerith time clock', () => {
       await localizationMigrationSupportDelegate.load({ languageCode: loaded });
       const state = ClockTimeState.initial(new Date(2026, 5, 3)).copyWith({ clockTimeData: [roleless] });
       const bloc = new Fixed(state) as unknown as ClockTimeBloc;
-      await renderOnStack(
-        () => <ZerithClockTimeTransactionsList bloc={bloc} />,
-        await settleUiBloc(AppInterface.morvo),
-        undefined,
-        undefined,
+      await renderOnStack(() => <ZerithClockTimeTransactionsList bloc={bloc} />, {
+        bloc: await settleUiBloc(AppInterface.morvo),
         l10n,
-      );
+      });
       const card = screen.getByTestId('zerith-card').textContent;
       expect([card?.includes(l10n.clockTimeContentNoPositionName), card?.includes(time)]).toEqual([
         true,

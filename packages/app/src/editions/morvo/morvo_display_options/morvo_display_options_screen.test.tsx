@@ -27,20 +27,16 @@ async function shown(stored: CBaseConfig | null) {
       row = CBaseConfig.fromJson({ id: '9', key_name: key, key_value: value });
     },
   };
-  await renderOnStack(
-    () => <MorvoDisplayOptionsScreen />,
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    (stack) => (
+  await renderOnStack(() => <MorvoDisplayOptionsScreen />, {
+    bloc: await settleUiBloc(),
+    around: (stack) => (
       <WithSettingsServices services={{ appearance }}>
         <ProvideServices scope={morvoDisplayOptionsScope} services={services}>
           {stack}
         </ProvideServices>
       </WithSettingsServices>
     ),
-  );
+  });
   await flush();
   return created;
 }

@@ -27,7 +27,7 @@ import { sayOrderClosed } from './zerith_order_screen';
 
 async function stack(l10n?: AppLocalizations) {
   const ui = await settleUiBloc(AppInterface.morvo);
-  const { router } = await renderOnStack(() => <p>order</p>, ui, undefined, undefined, l10n);
+  const { router } = await renderOnStack(() => <p>order</p>, { bloc: ui, l10n });
   const open = (build: () => ReactNode) => act(() => void router.pushDialog(build));
   const dialogs = () => router.stackEntries.filter((e) => e.dialog != null).length;
   return { router, open, dialogs };
@@ -206,7 +206,7 @@ describe('the zerith word that an order is closed', () => {
     ['en', new AppLocalizationsEn()],
     ['ru', new AppLocalizationsRu()],
   ])("is titled and closed in the staff's language (%s)", async (_, l10n) => {
-    await renderOnStack(() => <Probe />, await settleUiBloc(AppInterface.morvo), undefined, undefined, l10n);
+    await renderOnStack(() => <Probe />, { bloc: await settleUiBloc(AppInterface.morvo), l10n });
     act(() => void sayOrderClosed('—', ctx as UiContext, l10n));
     expect([
       (await screen.findByTestId('custom-dialog-title')).textContent,

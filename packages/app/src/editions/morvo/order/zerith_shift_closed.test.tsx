@@ -38,7 +38,7 @@ describe('the zerith closed-shift view', () => {
           <ZerithShiftClosed onOpened={onOpened} />
         </BlocProvider>
       ),
-      await settleUiBloc(AppInterface.morvo),
+      { bloc: await settleUiBloc(AppInterface.morvo) },
     );
     expect(screen.getByTestId('zerith-shift-closed').textContent).toContain('Shift is Closed');
     await act(async () => fireEvent.click(screen.getByTestId('zerith-open-shift')));

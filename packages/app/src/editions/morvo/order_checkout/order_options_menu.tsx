@@ -1,11 +1,11 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, useState } from 'react';
 import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
+import { accessScope } from '../../../display/ui/access/access_services';
 import { showModalCustomBottomSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../l10n/localization_context';
 import { ZerithCheckoutTaxExemptAction } from '../order/dialogs/zerith_tax_exempt_action';
-import { zerithCheckoutScope } from './zerith_checkout_services';
 
 /** An icon's button in a header: a finger's 44 px. */
 const headerIconButton: CSSProperties = {
@@ -24,7 +24,7 @@ const headerIconButton: CSSProperties = {
 export function OrderOptionsMenu({ phone }: { phone: boolean }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
-  const services = zerithCheckoutScope.useServices();
+  const access = accessScope.useServices();
   const checkouts = orderCheckoutScope.useServices();
   const [open, setOpen] = useState(false);
   const taxExempt = async () => {
@@ -32,8 +32,7 @@ export function OrderOptionsMenu({ phone }: { phone: boolean }) {
     const router = routerOf(ctx);
     const checkout = checkouts.checkout();
     const scope = { orderId: checkout.state.dOrder?.id ?? '' };
-    const granted = await services.access(['taxExempt'], { forceAskPassword: false, router, scope });
-    if (granted !== true) return;
+    if (!(await access.ask('taxExempt', router, scope))) return;
     await showModalCustomBottomSheet(
       router,
       () => <ZerithCheckoutTaxExemptAction checkoutBloc={checkout} />,

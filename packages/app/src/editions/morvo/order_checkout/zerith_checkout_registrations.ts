@@ -1,4 +1,3 @@
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import { OrderTipsServices } from '../../../display/order_tips/order_tips_factory';
 import { ShownRepositories } from '../../../display/scopes/shown_repositories';
@@ -13,7 +12,6 @@ import { ZerithCheckoutServicesPort } from './zerith_checkout_services';
 
 export function registerZerithCheckout(c: ServiceContainer): void {
   c.registerLazySingleton(ZerithCheckoutServicesPort, () => ({
-    access: (actions, options) => c.get(AccessPinUtils).showAccessToFeatureDialog(actions, options),
     reopen: async (order) => {
       await new CoreOrderFunctions().reopenOrder({
         reasons: c.get(CreateOrderReason),

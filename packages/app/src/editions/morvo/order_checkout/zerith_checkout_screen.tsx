@@ -22,9 +22,11 @@ import { useCheckoutTaps } from '../../../display/order_checkout/use_checkout_ta
 import {
   OrderTips$Load,
   OrderTips$Save,
+  type OrderTipsBloc,
   OrderTipsState$Loaded,
 } from '../../../display/order_tips/order_tips_bloc';
 import { tipPaymentInfo } from '../../../display/order_tips/tip_payment_info';
+import { type AccessServices, accessScope } from '../../../display/ui/access/access_services';
 import { paymentsScope } from '../../../display/ui/dialogs/approval_scopes';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
@@ -33,6 +35,7 @@ import { activeSplitCheck } from '../../../features/order_checkout/checkout_chec
 import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import { OrderCheckout$Close } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { OrderCheckReview } from './order_check_review';
@@ -52,11 +55,8 @@ import { type ZerithCheckoutServices, zerithCheckoutScope } from './zerith_check
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
 /** Asks for the right to an act over the screen; true only when it was granted. */
-const askerOf =
-  (services: ZerithCheckoutServices, ctx: UiContext) => (action: GuardedAction, scope: ApprovalScope) =>
-    services
-      .access([action], { forceAskPassword: false, router: routerOf(ctx), scope })
-      .then((granted) => granted === true);
+const askerOf = (access: AccessServices, ctx: UiContext) => (action: GuardedAction, scope: ApprovalScope) =>
+  access.ask(action, routerOf(ctx), scope);
 
 /** An icon's button in a header: a finger's 44 px. */
 const headerIconButton: CSSProperties = {
@@ -174,6 +174,193 @@ function PaymentFigures({
   );
 }
 
+/** What the paid check's acts work on. */
+interface CheckAct {
+  ctx: UiContext;
+  l10n: AppLocalizations;
+  services: ZerithCheckoutServices;
+  order: AOrder;
+  ask: (action: GuardedAction, scope: ApprovalScope) => Promise<boolean>;
+}
+
+async function refundCheck({ ctx, order, ask }: CheckAct) {
+  if (!(await ask('refund', paymentsScope(order.dOrder.id, order.tOrderPriceTypes)))) return;
+  const first = order.tOrderPriceTypes[0];
+  if (!first || (first.sum ?? 0) < 0) return;
+  void routerOf(ctx).push(
+    new OrderRefundRoute({ navigateTo: NavigateTo.orderList, order, tOrderPriceType: first }),
+  );
+}
+
+/** A paid check opens again only when the person says so: its payments stay with it. */
+async function adjustCheck(act: CheckAct) {
+  const { ctx, l10n, order, ask } = act;
+  const header = order.dOrder;
+  if (!(await ask('reopen', { orderId: header.id }))) return;
+  void CoreBase.showCustomDialog(
+    l10n.zerithAdjustReopenMessage,
+    l10n.zerithAdjustReopenTitle(header.idout ?? ''),
+    ctx,
+    { primaryButtonText: l10n.zerithAdjustReopenButton, onPrimaryPressed: () => void reopenCheck(act) },
+  );
+}
+
+async function reopenCheck({ ctx, services, order }: CheckAct) {
+  const header = order.dOrder;
+  try {
+    await services.reopen(order);
+    // The order screen loads the reopened order itself; old local lines would be saved again.
+    void routerOf(ctx).replace(
+      new OrderRoute({ navigateTo: NavigateTo.tables, dOrder: header, dOrderType: header.orderType }),
+    );
+  } catch (error) {
+    void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderDataFooter', 'adjust');
+    // The check stays as it was: the person is told why.
+    void CoreBase.iShowAlert(ctx, error instanceof Error ? error.message : String(error));
+  }
+}
+
+const lineView = (l: TOrder) => (
+  <div
+    key={l.id}
+    data-testid="zerith-order-line"
+    style={{ padding: '6px 10px', borderBottom: '1px solid #333' }}
+  >
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+      <span>
+        {DecimalExtension.formatQuantity(l.quantity)} × {l.name}
+      </span>
+      <span>{money(lineWithModifiers(l))}</span>
+    </div>
+    {l.modifiers.map((m) => (
+      <div key={m.id} style={{ fontSize: 13, color: '#BDBDBD', paddingLeft: 16 }}>
+        {m.name}
+      </div>
+    ))}
+  </div>
+);
+
+function CheckHeader({
+  order,
+  phone,
+  compact,
+  pop,
+}: {
+  order: AOrder;
+  phone: boolean;
+  compact: boolean;
+  pop: () => void;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const header = order.dOrder;
+  return (
+    <div style={{ padding: '6px 8px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <button type="button" aria-label={l10n.commonBack} onClick={pop} style={headerIconButton}>
+          <MaterialIcon name="arrow_back" />
+        </button>
+        <span data-testid="zerith-check-number" style={{ fontWeight: 600 }}>
+          {l10n.zerithCheckNumber(String(header.idout ?? ''))}
+        </span>
+        <span style={{ flex: 1 }} />
+        {phone && (
+          <button
+            type="button"
+            aria-label={l10n.a11yCheckReview}
+            data-testid="zerith-check-review-open"
+            onClick={() =>
+              void ContextExtensions.showNestedDialog(routerOf(ctx), () => <OrderCheckReview order={order} />)
+            }
+            style={headerIconButton}
+          >
+            <MaterialIcon name="list" />
+          </button>
+        )}
+        <OrderOptionsMenu phone={phone} />
+      </div>
+      {!compact && (
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            fontSize: 14,
+            color: '#CFCFCF',
+            paddingTop: 4,
+          }}
+        >
+          <span>
+            <MaterialIcon name="person" size={16} /> {AccountData.instance.employee?.fio ?? ''}
+          </span>
+          <span>
+            <MaterialIcon name="people" size={16} /> {l10n.zerithCheckoutGuests(header.guestcount)}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function CheckLines({ lines, phone }: { lines: TOrder[]; phone: boolean }) {
+  const l10n = useLocalization();
+  const groups = groupByPrintTime(lines);
+  return (
+    <section
+      aria-label={l10n.a11yOrderLines}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the line list scrolls by keyboard too
+      tabIndex={0}
+      style={{ flex: 1, minHeight: phone ? 40 : 80, overflowY: 'auto', background: '#121212' }}
+    >
+      {[...groups.values()].map((group, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: groups keep their first-seen order
+        <div key={i} style={{ marginBottom: 5 }}>
+          {group.map(lineView)}
+        </div>
+      ))}
+      {lines.filter((l) => Number(l.printed) === 0).map(lineView)}
+    </section>
+  );
+}
+
+function CheckExits({ act, settled, pop }: { act: CheckAct; settled: boolean; pop: () => void }) {
+  const { ctx, l10n, order } = act;
+  const checkout = orderCheckoutScope.useServices();
+  return (
+    <div style={{ padding: 6, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      {settled && (
+        <div style={{ display: 'flex', gap: 6 }}>
+          <ActionButton icon="list" label={l10n.orderOrderScreenActionsReceipt} onTap={() => {}} />
+          <ActionButton
+            icon="close"
+            label={l10n.zerithFooterRefund}
+            onTap={() => void refundCheck(act)}
+            testId="zerith-refund"
+          />
+          <ActionButton
+            icon="edit"
+            label={l10n.zerithCheckoutAdjust}
+            onTap={() => void adjustCheck(act)}
+            testId="zerith-adjust"
+          />
+        </div>
+      )}
+      <div style={{ display: 'flex', gap: 6 }}>
+        {settled && (
+          <ActionButton
+            label={l10n.zerithCheckoutCloseCheck}
+            testId="zerith-close-check"
+            onTap={() => {
+              checkout.checkout().add(new OrderCheckout$Close(ctx, order));
+              pop();
+            }}
+          />
+        )}
+        <ActionButton label={l10n.commonDone} onTap={pop} testId="zerith-done" />
+      </div>
+    </div>
+  );
+}
+
 /** The order being paid: its lines by send time, the payment figures and the way out. */
 export function OrderData({
   order,
@@ -192,66 +379,14 @@ export function OrderData({
   const ctx = useUiContext();
   const l10n = useLocalization();
   const services = zerithCheckoutScope.useServices();
-  const checkout = orderCheckoutScope.useServices();
-  const ask = askerOf(services, ctx);
+  const access = accessScope.useServices();
   const [lines] = useState<TOrder[]>(() => [...state.tOrdersToShow]);
-  const groups = groupByPrintTime(lines);
-  const header = order.dOrder;
   const { isPaid: settled } = orderMoney(order, checkoutTenders(state));
-  const router = routerOf(ctx);
+  const act: CheckAct = { ctx, l10n, services, order, ask: askerOf(access, ctx) };
   const pop = () => {
+    const router = routerOf(ctx);
     if (router.canPop()) void router.pop();
   };
-  const refund = async () => {
-    if (!(await ask('refund', paymentsScope(header.id, order.tOrderPriceTypes)))) return;
-    const first = order.tOrderPriceTypes[0];
-    if (!first || (first.sum ?? 0) < 0) return;
-    void router.push(
-      new OrderRefundRoute({ navigateTo: NavigateTo.orderList, order, tOrderPriceType: first }),
-    );
-  };
-  /** A paid check opens again only when the person says so: its payments stay with it. */
-  const adjust = async () => {
-    if (!(await ask('reopen', { orderId: header.id }))) return;
-    void CoreBase.showCustomDialog(
-      l10n.zerithAdjustReopenMessage,
-      l10n.zerithAdjustReopenTitle(header.idout ?? ''),
-      ctx,
-      { primaryButtonText: l10n.zerithAdjustReopenButton, onPrimaryPressed: () => void reopen() },
-    );
-  };
-  const reopen = async () => {
-    try {
-      await services.reopen(order);
-      // The order screen loads the reopened order itself; old local lines would be saved again.
-      void router.replace(
-        new OrderRoute({ navigateTo: NavigateTo.tables, dOrder: header, dOrderType: header.orderType }),
-      );
-    } catch (error) {
-      void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderDataFooter', 'adjust');
-      // The check stays as it was: the person is told why.
-      void CoreBase.iShowAlert(ctx, error instanceof Error ? error.message : String(error));
-    }
-  };
-  const lineView = (l: TOrder) => (
-    <div
-      key={l.id}
-      data-testid="zerith-order-line"
-      style={{ padding: '6px 10px', borderBottom: '1px solid #333' }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <span>
-          {DecimalExtension.formatQuantity(l.quantity)} × {l.name}
-        </span>
-        <span>{money(lineWithModifiers(l))}</span>
-      </div>
-      {l.modifiers.map((m) => (
-        <div key={m.id} style={{ fontSize: 13, color: '#BDBDBD', paddingLeft: 16 }}>
-          {m.name}
-        </div>
-      ))}
-    </div>
-  );
   return (
     <div
       data-testid="zerith-order-panel"
@@ -266,101 +401,11 @@ export function OrderData({
         color: '#fff',
       }}
     >
-      <div style={{ padding: '6px 8px' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <button type="button" aria-label={l10n.commonBack} onClick={pop} style={headerIconButton}>
-            <MaterialIcon name="arrow_back" />
-          </button>
-          <span data-testid="zerith-check-number" style={{ fontWeight: 600 }}>
-            {l10n.zerithCheckNumber(String(header.idout ?? ''))}
-          </span>
-          <span style={{ flex: 1 }} />
-          {phone && (
-            <button
-              type="button"
-              aria-label={l10n.a11yCheckReview}
-              data-testid="zerith-check-review-open"
-              onClick={() =>
-                void ContextExtensions.showNestedDialog(router, () => <OrderCheckReview order={order} />)
-              }
-              style={headerIconButton}
-            >
-              <MaterialIcon name="list" />
-            </button>
-          )}
-          <OrderOptionsMenu phone={phone} />
-        </div>
-        {!compact && (
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              fontSize: 14,
-              color: '#CFCFCF',
-              paddingTop: 4,
-            }}
-          >
-            <span>
-              <MaterialIcon name="person" size={16} /> {AccountData.instance.employee?.fio ?? ''}
-            </span>
-            <span>
-              <MaterialIcon name="people" size={16} /> {l10n.zerithCheckoutGuests(header.guestcount)}
-            </span>
-          </div>
-        )}
-      </div>
-      {!compact && (
-        <section
-          aria-label={l10n.a11yOrderLines}
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: the line list scrolls by keyboard too
-          tabIndex={0}
-          style={{ flex: 1, minHeight: phone ? 40 : 80, overflowY: 'auto', background: '#121212' }}
-        >
-          {[...groups.values()].map((group, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: groups keep their first-seen order
-            <div key={i} style={{ marginBottom: 5 }}>
-              {group.map(lineView)}
-            </div>
-          ))}
-          {lines.filter((l) => Number(l.printed) === 0).map(lineView)}
-        </section>
-      )}
+      <CheckHeader order={order} phone={phone} compact={compact} pop={pop} />
+      {!compact && <CheckLines lines={lines} phone={phone} />}
       <PaymentFigures order={order} state={state} tendered={tendered} compact={compact} />
       {/* Compact, the back arrow is the way out until the check is paid. */}
-      {(!compact || settled) && (
-        <div style={{ padding: 6, display: 'flex', flexDirection: 'column', gap: 10 }}>
-          {settled && (
-            <div style={{ display: 'flex', gap: 6 }}>
-              <ActionButton icon="list" label={l10n.orderOrderScreenActionsReceipt} onTap={() => {}} />
-              <ActionButton
-                icon="close"
-                label={l10n.zerithFooterRefund}
-                onTap={() => void refund()}
-                testId="zerith-refund"
-              />
-              <ActionButton
-                icon="edit"
-                label={l10n.zerithCheckoutAdjust}
-                onTap={() => void adjust()}
-                testId="zerith-adjust"
-              />
-            </div>
-          )}
-          <div style={{ display: 'flex', gap: 6 }}>
-            {settled && (
-              <ActionButton
-                label={l10n.zerithCheckoutCloseCheck}
-                testId="zerith-close-check"
-                onTap={() => {
-                  checkout.checkout().add(new OrderCheckout$Close(ctx, order));
-                  pop();
-                }}
-              />
-            )}
-            <ActionButton label={l10n.commonDone} onTap={pop} testId="zerith-done" />
-          </div>
-        </div>
-      )}
+      {(!compact || settled) && <CheckExits act={act} settled={settled} pop={pop} />}
     </div>
   );
 }
@@ -382,6 +427,84 @@ function tenderTile(p: { label: string; onTap: () => void; testId: string; phone
     </button>
   );
 }
+
+/** A paid order's tips bloc, loaded for its presets; none while the order is still due. */
+function usePaidTips(fullyPaid: boolean, order: AOrder, services: ZerithCheckoutServices) {
+  return useMemo(() => {
+    if (!fullyPaid) return null;
+    const tipped = tipUpdate(order, '', OrderInfo.slipId ?? '');
+    const bloc = services.tipsBloc({
+      dOrderId: order.dOrder.id,
+      tOrderPriceTypeId: tipped?.payment.id ?? '',
+    });
+    // Its presets name the custom tip a typed amount is stored under.
+    bloc.add(new OrderTips$Load());
+    return bloc;
+  }, [fullyPaid, order, services]);
+}
+
+function updateTip(p: {
+  ctx: UiContext;
+  order: AOrder;
+  tip: string;
+  tipsBloc: OrderTipsBloc | null;
+  services: ZerithCheckoutServices;
+  navigateTo: NavigateTo;
+}) {
+  const { ctx, order, tipsBloc } = p;
+  const update = tipUpdate(order, p.tip, OrderInfo.slipId ?? '');
+  if (!update || !tipsBloc) return;
+  const { payment } = update;
+  if (!update.onDevice) {
+    // Saved on the payment as it stands: its device and its data stay.
+    tipsBloc.add(
+      new OrderTips$Save({
+        dOrder: order.dOrder,
+        tips: update.tip,
+        tipId: null,
+        paymentData: payment.paymentData,
+      }),
+    );
+    return;
+  }
+  const loaded = tipsBloc.state instanceof OrderTipsState$Loaded ? tipsBloc.state.f : null;
+  const custom = loaded?.tips.find((t) => t.percent === -1)?.id ?? null;
+  const tipId = payment.tipId && payment.tipId !== '0' ? payment.tipId : custom;
+  if (tipId === null) return;
+  void p.services.payTip(
+    ctx,
+    tipPaymentInfo(
+      payment,
+      order.dOrder.id,
+      { amount: update.tip, tipId, signature: null },
+      { needToShelterPrinting: false },
+    ),
+    null,
+    { navigateTo: p.navigateTo, isPayHere: false },
+  );
+}
+
+/** The indexes of the tenders shown, in pairs. */
+function tenderRows(
+  types: readonly STypesPayment[],
+  tenders: ReturnType<typeof checkoutTenders>,
+  phone: boolean,
+) {
+  // The phone's keypad holds Card and Cash: the other tenders stand here.
+  const shown = types.flatMap((t, i) => (phone && tenderKind(t.id, tenders) === 'cash' ? [] : [i]));
+  const rows: number[][] = [];
+  for (let i = 0; i < shown.length; i += 2) rows.push(shown.slice(i, i + 2));
+  return rows;
+}
+
+const optionsColumn: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 10,
+  padding: 10,
+  boxSizing: 'border-box',
+};
 
 /** The payment buttons beside the keypad, under it on a phone; once paid, the tip update. */
 export function PaymentsOptions({
@@ -411,51 +534,8 @@ export function PaymentsOptions({
   const fullyPaid = isPaid(order);
   const types = payButtonTypes(state);
   const tenders = checkoutTenders(state);
-  const split = activeSplitCheck(state);
-  const tipsBloc = useMemo(() => {
-    if (!fullyPaid) return null;
-    const tipped = tipUpdate(order, '', OrderInfo.slipId ?? '');
-    const bloc = services.tipsBloc({
-      dOrderId: order.dOrder.id,
-      tOrderPriceTypeId: tipped?.payment.id ?? '',
-    });
-    // Its presets name the custom tip a typed amount is stored under.
-    bloc.add(new OrderTips$Load());
-    return bloc;
-  }, [fullyPaid, order, services]);
-  const updateTip = () => {
-    const update = tipUpdate(order, tip, OrderInfo.slipId ?? '');
-    if (!update || !tipsBloc) return;
-    const { payment } = update;
-    if (!update.onDevice) {
-      // Saved on the payment as it stands: its device and its data stay.
-      tipsBloc.add(
-        new OrderTips$Save({
-          dOrder: order.dOrder,
-          tips: update.tip,
-          tipId: null,
-          paymentData: payment.paymentData,
-        }),
-      );
-      return;
-    }
-    const loaded = tipsBloc.state instanceof OrderTipsState$Loaded ? tipsBloc.state.f : null;
-    const custom = loaded?.tips.find((t) => t.percent === -1)?.id ?? null;
-    const tipId = payment.tipId && payment.tipId !== '0' ? payment.tipId : custom;
-    if (tipId === null) return;
-    void services.payTip(
-      ctx,
-      tipPaymentInfo(
-        payment,
-        order.dOrder.id,
-        { amount: update.tip, tipId, signature: null },
-        { needToShelterPrinting: false },
-      ),
-      null,
-      { navigateTo, isPayHere: false },
-    );
-  };
-  const tap = { order, context: ctx, navigateTo, splitCheck: split };
+  const tipsBloc = usePaidTips(fullyPaid, order, services);
+  const tap = { order, context: ctx, navigateTo, splitCheck: activeSplitCheck(state) };
   const payType = (index: number) => {
     const type = types[index];
     if (tenderKind(type.id, tenders) === 'cash') {
@@ -465,28 +545,21 @@ export function PaymentsOptions({
     const amount = state.totalDueSum > T && T === 0 ? B : T;
     void taps.payWithType({ ...tap, type, amount });
   };
-  // The phone's keypad holds Card and Cash: the other tenders stand here.
-  const shown = types.flatMap((t, i) => (phone && tenderKind(t.id, tenders) === 'cash' ? [] : [i]));
-  const rows: number[][] = [];
-  for (let i = 0; i < shown.length; i += 2) rows.push(shown.slice(i, i + 2));
+  const rows = tenderRows(types, tenders, phone);
   const button = (label: string, onTap: () => void, testId: string) =>
     tenderTile({ label, onTap, testId, phone });
   return (
     <div
       data-testid="zerith-payment-options"
       inert={order.dOrder.closed === '1'}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-        padding: 10,
-        height: phone ? undefined : '100%',
-        boxSizing: 'border-box',
-      }}
+      style={{ ...optionsColumn, height: phone ? undefined : '100%' }}
     >
       {fullyPaid ? (
-        button(l10n.zerithFooterUpdate, updateTip, 'zerith-update-tip')
+        button(
+          l10n.zerithFooterUpdate,
+          () => updateTip({ ctx, order, tip, tipsBloc, services, navigateTo }),
+          'zerith-update-tip',
+        )
       ) : (
         <>
           <div style={{ display: phone ? 'none' : 'flex' }}>

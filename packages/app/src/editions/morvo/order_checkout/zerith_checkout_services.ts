@@ -1,4 +1,3 @@
-import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { AOrder } from '../../../data/models/a_order';
 import type { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import type { OrderTipsBloc } from '../../../display/order_tips/order_tips_bloc';
@@ -10,8 +9,6 @@ import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What the zerith checkout screens draw from, beside the checkout itself. */
 export interface ZerithCheckoutServices {
-  /** Asks for the right to an act; true only when it was granted. */
-  access: AccessPinUtils['showAccessToFeatureDialog'];
   /** Opens a paid order again; its payments stay with it. */
   reopen(order: AOrder): Promise<void>;
   /** The tips of one payment of the order, under the venue's order numbering. */
@@ -34,7 +31,6 @@ export const ZerithCheckoutServicesPort = new InterfaceToken<ZerithCheckoutServi
 
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
 export const zerithCheckoutServiceNames: Record<keyof ZerithCheckoutServices, null> = {
-  access: null,
   reopen: null,
   tipsBloc: null,
   payTip: null,

@@ -90,11 +90,7 @@ describe("a closed check's strip in the zerith order list", () => {
           onClose={() => {}}
         />
       ),
-      await settleUiBloc(AppInterface.morvo),
-      undefined,
-      undefined,
-      undefined,
-      underZerithOrderList(),
+      { bloc: await settleUiBloc(AppInterface.morvo), around: underZerithOrderList() },
     );
     expect(screen.getByTestId('zerith-closed-strip').textContent).toBe(shown);
   });

@@ -14,7 +14,8 @@ import { OrderListLoad } from '../../../display/order_list/bloc/order_list_event
 import { OrderListBlocStatus } from '../../../display/order_list/bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from '../../../display/order_list/model/s_order_list';
 import { liveMessenger } from '../../../display/ui/shell/scaffold_messenger';
-import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { OrderItemHeader } from '../order/items/order_item_header';
@@ -349,6 +350,185 @@ export function FilterActivatedWidget({
   );
 }
 
+function openNewOrder(ctx: UiContext) {
+  const router = routerOf(ctx);
+  if (router.current?.name === 'OrderRoute') return router.pop();
+  void router.push(
+    new OrderRoute(new OrderRouteArgs({ dOrderType: DOrderType.quickOrder, numberOfGuests: 1 })),
+  );
+}
+
+const tabPills = (l10n: AppLocalizations, counts: OrderListBloc['state']['tabsCount']) => [
+  `${l10n.orderListTabOpen} (${counts ? counts.openCount : ''})`,
+  `${l10n.orderListContentPendingTips.toUpperCase()} (${counts ? counts.pendingTipsCount : ''})`,
+  `${l10n.orderListTabClosed.charAt(0).toUpperCase()}${l10n.orderListTabClosed.slice(1)} (${counts ? counts.closedCount : ''})`,
+];
+
+function TopButtons({ onNewOrder, onSwitchUser }: { onNewOrder: () => void; onSwitchUser: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <div data-touch="fast" style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+      <button type="button" data-testid="zerith-new-order" onClick={onNewOrder} style={topButton}>
+        ＋ {l10n.zerithNewOrder}
+      </button>
+      <button type="button" onClick={onSwitchUser} style={topButton}>
+        ⇄ {l10n.zerithSwitchUser}
+      </button>
+    </div>
+  );
+}
+
+function TabsRow(p: {
+  pills: readonly string[];
+  tab: number;
+  onPick: (tab: number) => void;
+  searchShown: boolean;
+  onChoices: () => void;
+  onFilters: () => void;
+}) {
+  const l10n = useLocalization();
+  const { pills, tab, onPick, searchShown, onChoices, onFilters } = p;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
+      {/* The tabs wrap rather than scroll: a longer language's last tab is never cut under the buttons. */}
+      <div role="tablist" data-touch="fast" style={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {pills.map((p, i) => (
+          <button
+            key={p}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            data-testid={`zerith-tab-${i}`}
+            onClick={() => onPick(i)}
+            style={{
+              whiteSpace: 'nowrap',
+              height: 44,
+              borderRadius: 22,
+              padding: '0 14px',
+              border: '1px solid rgba(255,255,255,.4)',
+              background: i === tab ? '#fff' : 'transparent',
+              color: i === tab ? '#1B1D24' : '#fff',
+              cursor: 'pointer',
+            }}
+          >
+            {p}
+          </button>
+        ))}
+      </div>
+      <button type="button" aria-label={l10n.a11ySortAndType} onClick={onChoices} style={iconButton}>
+        ☰
+      </button>
+      {searchShown && (
+        <button
+          type="button"
+          aria-label={l10n.commonFilters}
+          data-testid="zerith-filters"
+          onClick={onFilters}
+          style={iconButton}
+        >
+          <LineIcon name="search" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The orders two a row, one when narrow; the first stands selected until one is tapped. */
+function ListBody(p: {
+  loading: boolean;
+  shown: readonly SOrderList[];
+  perLine: number;
+  selectedId: string;
+  onOpen: (id: string) => void;
+}) {
+  const l10n = useLocalization();
+  const { loading, shown, perLine, selectedId, onOpen } = p;
+  const lines: SOrderList[][] = [];
+  for (let i = 0; i < shown.length; i += perLine) lines.push(shown.slice(i, i + perLine));
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {loading ? (
+        <div
+          role="progressbar"
+          aria-label={l10n.statusLoading}
+          style={{ padding: 48, textAlign: 'center', color: z.text }}
+        >
+          …
+        </div>
+      ) : shown.length === 0 ? (
+        <p style={{ textAlign: 'center', color: z.text, padding: 48 }}>there are no items</p>
+      ) : (
+        lines.map((pair) => (
+          <div key={pair[0].order.dOrder.id} style={{ display: 'flex' }}>
+            {pair.map((r) => {
+              const index = shown.indexOf(r);
+              const isSelected = selectedId === '' ? index === 0 : r.order.dOrder.id === selectedId;
+              return (
+                <OrderListCard
+                  key={r.order.dOrder.id}
+                  row={r}
+                  status={r.status}
+                  selected={isSelected}
+                  onTap={() => onOpen(r.order.dOrder.id)}
+                />
+              );
+            })}
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+/** Follows the window's size; the step returned stops following it. */
+function followWindowSize(setSize: (size: { w: number; h: number }) => void) {
+  const onResize = () => setSize({ w: window.innerWidth, h: window.innerHeight });
+  window.addEventListener('resize', onResize);
+  return () => window.removeEventListener('resize', onResize);
+}
+
+const listScreenBox: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: z.page,
+  color: z.text,
+  position: 'relative',
+};
+
+/** The orders in the chosen sort and types; when none is left the staff are told so. */
+function sortedAndFiltered(
+  shown: readonly SOrderList[],
+  sort: string,
+  ticked: string[],
+  l10n: AppLocalizations,
+) {
+  const result = applySortAndFilter(shown, sort, ticked);
+  if (result.length === 0) {
+    liveMessenger()?.showSnackBar({ content: l10n.orderListNoMatchForFilter, durationMs: 2000 });
+  }
+  return result;
+}
+
+/** Beside the list: the sort and type choices while open, else the selected order. */
+function SidePane({
+  choices,
+  row,
+}: {
+  choices: Parameters<typeof FilterActivatedWidget>[0] | null;
+  row: SOrderList | null;
+}) {
+  return (
+    <div style={{ width: '33%', minWidth: 0, padding: 8 }}>
+      {choices ? (
+        <FilterActivatedWidget {...choices} />
+      ) : (
+        <RowOrderData row={row} phone={false} onClose={() => {}} />
+      )}
+    </div>
+  );
+}
+
 /** The zerith order list: the orders of a tab as cards beside the selected order. */
 export function OrderListZerithScreen() {
   const l10n = useLocalization();
@@ -365,11 +545,7 @@ export function OrderListZerithScreen() {
   const [filters, setFilters] = useState(false);
   const [size, setSize] = useState({ w: window.innerWidth, h: window.innerHeight });
   useEffect(() => setShown(state.sOrderList), [state]);
-  useEffect(() => {
-    const onResize = () => setSize({ w: window.innerWidth, h: window.innerHeight });
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
+  useEffect(() => followWindowSize(setSize), []);
   useEffect(() => {
     bloc.add(new OrderListLoad({ listType: OrderListType.byCode(0), showLoading: true }));
   }, [bloc]);
@@ -377,145 +553,41 @@ export function OrderListZerithScreen() {
   const phone = Math.min(size.w, size.h) < 600;
   const loading = state.status === OrderListBlocStatus.loading;
   const selected = shown.find((r) => r.order.dOrder.id === selectedId) ?? shown[0] ?? null;
-
   const pickTab = (i: number) => {
     if (i === tab) return;
     setTab(i);
     setSelectedId('');
     bloc.add(new OrderListLoad({ listType: OrderListType.byCode(i), showLoading: true }));
   };
-  const newOrder = () => {
-    const router = routerOf(ctx);
-    if (router.current?.name === 'OrderRoute') return router.pop();
-    void router.push(
-      new OrderRoute(new OrderRouteArgs({ dOrderType: DOrderType.quickOrder, numberOfGuests: 1 })),
-    );
-  };
+  const newOrder = () => openNewOrder(ctx);
   const switchUser = () => void NavigationUtils.popToAuthPin(routerOf(ctx));
-  const done = () => {
-    const result = applySortAndFilter(shown, sort, ticked);
-    if (result.length === 0) {
-      liveMessenger()?.showSnackBar({ content: l10n.orderListNoMatchForFilter, durationMs: 2000 });
-    }
-    setShown(result);
-  };
-  const counts = state.tabsCount;
-  const pills = [
-    `${l10n.orderListTabOpen} (${counts ? counts.openCount : ''})`,
-    `${l10n.orderListContentPendingTips.toUpperCase()} (${counts ? counts.pendingTipsCount : ''})`,
-    `${l10n.orderListTabClosed.charAt(0).toUpperCase()}${l10n.orderListTabClosed.slice(1)} (${counts ? counts.closedCount : ''})`,
-  ];
+  const done = () => setShown(sortedAndFiltered(shown, sort, ticked, l10n));
   const empty = shown.length === 0;
-  const topButtons = !phone && (
-    <div data-touch="fast" style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
-      <button type="button" data-testid="zerith-new-order" onClick={newOrder} style={topButton}>
-        ＋ {l10n.zerithNewOrder}
-      </button>
-      <button type="button" onClick={switchUser} style={topButton}>
-        ⇄ {l10n.zerithSwitchUser}
-      </button>
-    </div>
-  );
-  const lines: SOrderList[][] = [];
-  const perLine = narrow ? 1 : 2;
-  for (let i = 0; i < shown.length; i += perLine) lines.push(shown.slice(i, i + perLine));
   const list = (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      {topButtons}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
-        {/* The tabs wrap rather than scroll: a longer language's last tab is never cut under the buttons. */}
-        <div role="tablist" data-touch="fast" style={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          {pills.map((p, i) => (
-            <button
-              key={p}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              data-testid={`zerith-tab-${i}`}
-              onClick={() => pickTab(i)}
-              style={{
-                whiteSpace: 'nowrap',
-                height: 44,
-                borderRadius: 22,
-                padding: '0 14px',
-                border: '1px solid rgba(255,255,255,.4)',
-                background: i === tab ? '#fff' : 'transparent',
-                color: i === tab ? '#1B1D24' : '#fff',
-                cursor: 'pointer',
-              }}
-            >
-              {p}
-            </button>
-          ))}
-        </div>
-        <button
-          type="button"
-          aria-label={l10n.a11ySortAndType}
-          onClick={() => !empty && setChoices((c) => !c)}
-          style={iconButton}
-        >
-          ☰
-        </button>
-        {(empty || !phone) && (
-          <button
-            type="button"
-            aria-label={l10n.commonFilters}
-            data-testid="zerith-filters"
-            onClick={() => setFilters(true)}
-            style={iconButton}
-          >
-            <LineIcon name="search" />
-          </button>
-        )}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {loading ? (
-          <div
-            role="progressbar"
-            aria-label={l10n.statusLoading}
-            style={{ padding: 48, textAlign: 'center', color: z.text }}
-          >
-            …
-          </div>
-        ) : empty ? (
-          <p style={{ textAlign: 'center', color: z.text, padding: 48 }}>there are no items</p>
-        ) : (
-          lines.map((pair) => (
-            <div key={pair[0].order.dOrder.id} style={{ display: 'flex' }}>
-              {pair.map((r) => {
-                const index = shown.indexOf(r);
-                const isSelected = selectedId === '' ? index === 0 : r.order.dOrder.id === selectedId;
-                return (
-                  <OrderListCard
-                    key={r.order.dOrder.id}
-                    row={r}
-                    status={r.status}
-                    selected={isSelected}
-                    onTap={() => {
-                      setSelectedId(r.order.dOrder.id);
-                      setPanelOpen(true);
-                    }}
-                  />
-                );
-              })}
-            </div>
-          ))
-        )}
-      </div>
+      {!phone && <TopButtons onNewOrder={newOrder} onSwitchUser={switchUser} />}
+      <TabsRow
+        pills={tabPills(l10n, state.tabsCount)}
+        tab={tab}
+        onPick={pickTab}
+        searchShown={empty || !phone}
+        onChoices={() => !empty && setChoices((c) => !c)}
+        onFilters={() => setFilters(true)}
+      />
+      <ListBody
+        loading={loading}
+        shown={shown}
+        perLine={narrow ? 1 : 2}
+        selectedId={selectedId}
+        onOpen={(id) => {
+          setSelectedId(id);
+          setPanelOpen(true);
+        }}
+      />
     </div>
   );
   return (
-    <div
-      data-testid="zerith-order-list"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: z.page,
-        color: z.text,
-        position: 'relative',
-      }}
-    >
+    <div data-testid="zerith-order-list" style={listScreenBox}>
       {((narrow && !empty) || (phone && empty)) && (
         <OrderListMobileHeader phone={phone} onNewOrder={newOrder} onSwitchUser={switchUser} />
       )}
@@ -524,19 +596,10 @@ export function OrderListZerithScreen() {
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
           {!phone && (
-            <div style={{ width: '33%', minWidth: 0, padding: 8 }}>
-              {choices && !empty ? (
-                <FilterActivatedWidget
-                  sort={sort}
-                  setSort={setSort}
-                  ticked={ticked}
-                  setTicked={setTicked}
-                  onDone={done}
-                />
-              ) : (
-                <RowOrderData row={empty ? null : selected} phone={false} onClose={() => {}} />
-              )}
-            </div>
+            <SidePane
+              choices={choices && !empty ? { sort, setSort, ticked, setTicked, onDone: done } : null}
+              row={empty ? null : selected}
+            />
           )}
           {list}
         </div>

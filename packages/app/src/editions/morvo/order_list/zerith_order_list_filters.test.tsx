@@ -59,7 +59,7 @@ async function open() {
       underAccess()(
         <ZerithOrderListFilters bloc={bloc} screenHeight={800} onClose={() => closed.push('closed')} />,
       ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   return { bloc, asked, closed, view };
 }

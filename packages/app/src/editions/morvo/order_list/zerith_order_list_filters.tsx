@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
@@ -16,6 +16,7 @@ import { filtersOfState } from '../../../display/order_list/bloc/selected_filter
 import { SortType } from '../../../display/order_list/data/order_list_query';
 import { accessScope } from '../../../display/ui/access/access_services';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { calculateHeight } from './zerith_order_list_rules';
@@ -28,6 +29,166 @@ const localInput = (d: Date) => {
 /** The zerith filter sheet: the date range, then Apply loads the list again. */
 const text = (d: Date) =>
   `${DateFormatUtils.instance.dateFormatter.format(d)} ${TimeFormatUtils.instance.timeFormatter.format(d)}`;
+
+type Choice = readonly DropdownMenuEntry<string>[];
+
+function selectField(p: {
+  label: string;
+  testId: string;
+  value: string;
+  change: (v: string) => void;
+  items: Choice;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {p.label}
+      <DropdownButtonFormField
+        testId={p.testId}
+        label={p.label}
+        items={p.items}
+        value={p.value}
+        onChanged={p.change}
+        hint={p.label}
+        fillColor="transparent"
+        dropdownColor="#2D3139"
+        radius={6}
+        entryStyle={{ flex: 'none', minHeight: 44, fontSize: 16, border: '1px solid #fff', borderRadius: 6 }}
+      />
+    </div>
+  );
+}
+
+/** A bound of the date range; a picked date is taken only once the right to other orders is granted. */
+function dateField(p: {
+  label: string;
+  value: Date;
+  pick: (d: Date) => void;
+  enabled: boolean;
+  ask: () => Promise<boolean>;
+}) {
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {p.label}
+      <input
+        type="datetime-local"
+        aria-description={text(p.value)}
+        disabled={!p.enabled}
+        value={localInput(p.value)}
+        max={localInput(new Date())}
+        onChange={async (e) => {
+          const picked = e.target.value;
+          if (!picked) return;
+          if (await p.ask()) p.pick(new Date(picked));
+        }}
+        style={{
+          height: 44,
+          fontSize: 16,
+          borderRadius: 6,
+          padding: '0 8px',
+          background: 'transparent',
+          color: '#fff',
+          border: '1px solid #fff',
+        }}
+      />
+    </label>
+  );
+}
+
+const sortChoices = (l10n: AppLocalizations): Choice => [
+  { value: SortType.descending, child: l10n.orderListHintsDescending },
+  { value: SortType.ascending, child: l10n.orderListHintsAscending },
+];
+
+const tableChoices = (tables: OrderListBloc['state']['tables']): Choice =>
+  tables.map((t) => ({
+    value: t.id ?? '',
+    child: t.locationName ? `${t.name} (${t.locationName})` : t.name,
+  }));
+
+function dateRange(p: {
+  l10n: AppLocalizations;
+  state: OrderListBloc['state'];
+  bloc: OrderListBloc;
+  enabled: boolean;
+  ask: () => Promise<boolean>;
+}) {
+  const { l10n, state, bloc, enabled, ask } = p;
+  return (
+    <>
+      {dateField({
+        label: l10n.orderListHintsStartDate,
+        value: state.selectedStartDateTime,
+        pick: (d) => bloc.add(new OrderListStartDateFilterSelected(d)),
+        enabled,
+        ask,
+      })}
+      {dateField({
+        label: l10n.orderListHintsEndDate,
+        value: state.selectedEndDateTime,
+        pick: (d) => bloc.add(new OrderListEndDateFilterSelected(d)),
+        enabled,
+        ask,
+      })}
+    </>
+  );
+}
+
+function SheetButtons({ onClose, onApply }: { onClose: () => void; onApply: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <button
+        type="button"
+        onClick={onClose}
+        style={{
+          flex: 1,
+          height: 48,
+          background: 'transparent',
+          color: '#fff',
+          border: '1px solid #fff',
+          borderRadius: 6,
+        }}
+      >
+        {l10n.orderListHintsCancel}
+      </button>
+      <button
+        type="button"
+        data-testid="zerith-filter-apply"
+        onClick={onApply}
+        style={{
+          flex: 1,
+          height: 48,
+          background: '#8DB1F3',
+          color: '#10141c',
+          border: 'none',
+          borderRadius: 6,
+          fontWeight: 700,
+        }}
+      >
+        {l10n.orderListHintsApply}
+      </button>
+    </div>
+  );
+}
+
+const sheetBox: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  // Past 935 px high the sheet would shrink toward nothing (3% on an upright tablet) and
+  // nothing drags it taller: it keeps the 40% it opens at on a 935 px screen.
+  minHeight: '40%',
+  background: '#2D3139',
+  color: '#fff',
+  // The date-time fields' calendar buttons and pop-ups are drawn for the dark sheet.
+  colorScheme: 'dark',
+  borderRadius: '10px 10px 0 0',
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+};
 
 export function ZerithOrderListFilters({
   bloc,
@@ -53,55 +214,7 @@ export function ZerithOrderListFilters({
     } else bloc.add(new OrderListLoad({ showLoading: true }));
     onClose();
   };
-  const select = (
-    label: string,
-    testId: string,
-    value: string,
-    change: (v: string) => void,
-    items: readonly DropdownMenuEntry<string>[],
-  ) => (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      {label}
-      <DropdownButtonFormField
-        testId={testId}
-        label={label}
-        items={items}
-        value={value}
-        onChanged={change}
-        hint={label}
-        fillColor="transparent"
-        dropdownColor="#2D3139"
-        radius={6}
-        entryStyle={{ flex: 'none', minHeight: 44, fontSize: 16, border: '1px solid #fff', borderRadius: 6 }}
-      />
-    </div>
-  );
-  const field = (label: string, value: Date, pick: (d: Date) => void) => (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      {label}
-      <input
-        type="datetime-local"
-        aria-description={text(value)}
-        disabled={!enabled}
-        value={localInput(value)}
-        max={localInput(new Date())}
-        onChange={async (e) => {
-          const picked = e.target.value;
-          if (!picked) return;
-          if (await access.ask('editOtherOrders', routerOf(ctx))) pick(new Date(picked));
-        }}
-        style={{
-          height: 44,
-          fontSize: 16,
-          borderRadius: 6,
-          padding: '0 8px',
-          background: 'transparent',
-          color: '#fff',
-          border: '1px solid #fff',
-        }}
-      />
-    </label>
-  );
+  const ask = () => access.ask('editOtherOrders', routerOf(ctx));
   return (
     <div
       role="presentation"
@@ -114,25 +227,7 @@ export function ZerithOrderListFilters({
         data-testid="zerith-filter-sheet"
         onClick={(e) => e.stopPropagation()}
         onKeyDown={(e) => e.key === 'Escape' && onClose()}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: `${calculateHeight(screenHeight) * 100}%`,
-          // Past 935 px high the sheet would shrink toward nothing (3% on an upright tablet) and
-          // nothing drags it taller: it keeps the 40% it opens at on a 935 px screen.
-          minHeight: '40%',
-          background: '#2D3139',
-          color: '#fff',
-          // The date-time fields' calendar buttons and pop-ups are drawn for the dark sheet.
-          colorScheme: 'dark',
-          borderRadius: '10px 10px 0 0',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
+        style={{ ...sheetBox, height: `${calculateHeight(screenHeight) * 100}%` }}
       >
         {/* The fields scroll; Cancel and Apply stay at the sheet's foot, below an open list. */}
         <div
@@ -147,59 +242,23 @@ export function ZerithOrderListFilters({
           }}
         >
           <h2 style={{ margin: 0 }}>{l10n.orderListHintsFilters}</h2>
-          {field(l10n.orderListHintsStartDate, state.selectedStartDateTime, (d) =>
-            bloc.add(new OrderListStartDateFilterSelected(d)),
-          )}
-          {field(l10n.orderListHintsEndDate, state.selectedEndDateTime, (d) =>
-            bloc.add(new OrderListEndDateFilterSelected(d)),
-          )}
-          {select(l10n.orderListHintsDateSort, 'zerith-filter-sort', sort, (v) => setSort(v as SortType), [
-            { value: SortType.descending, child: l10n.orderListHintsDescending },
-            { value: SortType.ascending, child: l10n.orderListHintsAscending },
-          ])}
-          {select(
-            l10n.orderListHintsTable,
-            'zerith-filter-table',
-            tableId,
-            setTableId,
-            state.tables.map((t) => ({
-              value: t.id ?? '',
-              child: t.locationName ? `${t.name} (${t.locationName})` : t.name,
-            })),
-          )}
+          {dateRange({ l10n, state, bloc, enabled, ask })}
+          {selectField({
+            label: l10n.orderListHintsDateSort,
+            testId: 'zerith-filter-sort',
+            value: sort,
+            change: (v) => setSort(v as SortType),
+            items: sortChoices(l10n),
+          })}
+          {selectField({
+            label: l10n.orderListHintsTable,
+            testId: 'zerith-filter-table',
+            value: tableId,
+            change: setTableId,
+            items: tableChoices(state.tables),
+          })}
         </div>
-        <div style={{ display: 'flex', gap: 12 }}>
-          <button
-            type="button"
-            onClick={onClose}
-            style={{
-              flex: 1,
-              height: 48,
-              background: 'transparent',
-              color: '#fff',
-              border: '1px solid #fff',
-              borderRadius: 6,
-            }}
-          >
-            {l10n.orderListHintsCancel}
-          </button>
-          <button
-            type="button"
-            data-testid="zerith-filter-apply"
-            onClick={apply}
-            style={{
-              flex: 1,
-              height: 48,
-              background: '#8DB1F3',
-              color: '#10141c',
-              border: 'none',
-              borderRadius: 6,
-              fontWeight: 700,
-            }}
-          >
-            {l10n.orderListHintsApply}
-          </button>
-        </div>
+        <SheetButtons onClose={onClose} onApply={apply} />
       </div>
     </div>
   );

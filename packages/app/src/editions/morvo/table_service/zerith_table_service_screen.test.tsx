@@ -44,11 +44,7 @@ describe('the zerith orders panel', () => {
           tableName={null}
         />
       ),
-      await settleUiBloc(AppInterface.morvo),
-      undefined,
-      undefined,
-      undefined,
-      underZerithOrderList(),
+      { bloc: await settleUiBloc(AppInterface.morvo), around: underZerithOrderList() },
     );
     fireEvent.click(await screen.findByTestId('zerith-orders-toggle'));
     const [mine, other] = screen.getAllByTestId('zerith-order-card');

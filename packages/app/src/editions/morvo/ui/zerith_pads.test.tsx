@@ -10,7 +10,7 @@ async function mount(kind: keyof typeof pads) {
   const onResult = vi.fn();
   const Pad = pads[kind];
   const bloc = await settleUiBloc();
-  await renderOnStack(() => <Pad title="PIN" hint="Enter Passcode" onResult={onResult} />, bloc);
+  await renderOnStack(() => <Pad title="PIN" hint="Enter Passcode" onResult={onResult} />, { bloc });
   return onResult;
 }
 

@@ -3,17 +3,12 @@ import { AppInterface } from '../../../core/settings/models/settings_options';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { brightnessOf } from '../../../display/ui/__fixtures__/ground_brightness';
 import { drawnColour, painted } from '../../../display/ui/__fixtures__/painted_colour';
-import { ProvideServices } from '../../../display/ui/services_scope/services_scope';
+import { underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
 import { contrastRatio, READABLE_CONTRAST } from '../../../display/ui/theme/readable_text';
 import { AppBrightness } from '../../../display/ui/ui_bloc';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { ZerithMenuEmployeeScreen } from './zerith_menu_employee_screen';
-import { zerithMenuScope } from './zerith_menu_services';
-
-// Colours only: no tile is tapped.
-const noAccess = {
-  access: () => ({ showAccessToFeatureDialog: async () => false }),
-};
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
@@ -24,14 +19,12 @@ describe("the morvo menu's colours", () => {
   ] as const)(
     'in the %s look it lies on a ground of that brightness, its texts readable',
     async (b, expected) => {
-      await renderOnStack(
-        () => (
-          <ProvideServices scope={zerithMenuScope} services={noAccess}>
-            <ZerithMenuEmployeeScreen />
-          </ProvideServices>
-        ),
-        await settleUiBloc(AppInterface.morvo, b),
-      );
+      // Colours only: no tile is tapped.
+      await renderOnStack(() => <ZerithMenuEmployeeScreen />, {
+        bloc: await settleUiBloc(AppInterface.morvo, b),
+        l10n: new AppLocalizationsEn(),
+        around: underAccess(),
+      });
       await flush();
       const ground = painted(screen.getByTestId('zerith-menu-screen'), 'background');
       expect(brightnessOf(ground)).toBe(expected);

@@ -5,11 +5,11 @@ import { sharedDB } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
+import { type AccessServices, accessScope } from '../../../display/ui/access/access_services';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { MorvoDisplayOptionsRoute } from '../morvo_display_options/morvo_display_options_routes';
-import { type ZerithMenuServices, zerithMenuScope } from './zerith_menu_services';
 import { type ZerithMenuTile, zerithModeTiles } from './zerith_menu_tiles';
 
 const tileBox: CSSProperties = {
@@ -36,17 +36,9 @@ const screenBox: CSSProperties = {
   background: kitColor('surface'),
 };
 
-async function openTile(
-  tile: ZerithMenuTile,
-  router: StackRouter,
-  services: ZerithMenuServices,
-): Promise<void> {
-  if (tile.actions.length > 0) {
-    const granted = await services
-      .access()
-      .showAccessToFeatureDialog(tile.actions, { forceAskPassword: false, router, opensPage: true });
-    if (!granted) return;
-  }
+async function openTile(tile: ZerithMenuTile, router: StackRouter, access: AccessServices): Promise<void> {
+  for (const action of tile.actions)
+    if (!(await access.ask(action, router, undefined, { opensPage: true }))) return;
   if (tile.move === 'replace') await router.replace(tile.route());
   // A pushed page answers only once it is left: the menu does not wait for that.
   else if (tile.move === 'push') void router.push(tile.route());
@@ -74,7 +66,7 @@ function SectionTitle({ children }: { children: string }) {
 export function ZerithMenuEmployeeScreen() {
   const l10n = useLocalization();
   const router = useRouter();
-  const services = zerithMenuScope.useServices();
+  const access = accessScope.useServices();
   const { width, height } = useQuillonLayoutWithSize().size;
   useEffect(() => {
     debugPrint(`AUTO ROUTER: auth pin screen ${router.root.stack.map((m) => m.name).join(', ')}`);
@@ -124,7 +116,7 @@ export function ZerithMenuEmployeeScreen() {
               key={tile.title}
               type="button"
               data-testid={`zerith-menu-${tile.id}`}
-              onClick={() => void openTile(tile, router, services)}
+              onClick={() => void openTile(tile, router, access)}
               style={tileBox}
             >
               <CustomSvgIcon asset={tile.asset} width={iconSize} height={iconSize} color={tileIcon} />

@@ -20,7 +20,7 @@ describe("the Counter bar's leading button reads on the bar", () => {
           <QuillonAppBar leading={<OrderBarLeading back={back} onBack={() => {}} onMenu={() => {}} />} />
         </QuillonThemeScope>
       ),
-      await settleUiBloc(),
+      { bloc: await settleUiBloc() },
     );
     const button = await screen.findByRole('button', { name });
     // The bar's sheet paints it with the kit's surface.

@@ -29,7 +29,7 @@ import {
 const l10n = new AppLocalizationsEn();
 
 async function scope(voidOption = KitchenReceiptVoidOption.alwaysPrint, services = quillonOrderStandIns()) {
-  const { router, view } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
+  const { router, view } = await renderOnStack(() => <p>order</p>, { bloc: await settleUiBloc() });
   const { bloc, sent } = fakeOrderBloc(loaded());
   const s: CounterScope = {
     ctx: { router, messenger: null, mounted: true },
@@ -145,12 +145,10 @@ describe('the reason step of a void', () => {
    */
   async function gone(held: string[], state: OrderState = loaded()) {
     const { dependencies } = memoryReasons();
-    const { router, view } = await renderOnStack(
-      () => <p>order</p>,
-      await settleUiBloc(AppInterface.tavrix),
-      undefined,
+    const { router, view } = await renderOnStack(() => <p>order</p>, {
+      bloc: await settleUiBloc(AppInterface.tavrix),
       dependencies,
-    );
+    });
     const sent: OrderEvent[] = [];
     let current = state;
     const listeners = new Set<(s: OrderState) => void>();

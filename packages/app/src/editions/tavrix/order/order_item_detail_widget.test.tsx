@@ -55,12 +55,11 @@ async function longPressTile(json: Record<string, unknown> = {}, holdMs = 600, l
         />
       </WithBlocs>
     ),
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    (stack) =>
-      underQuillonOrder({ pictures: async () => new SPictures(pictures) })(underAccess(access)(stack)),
+    {
+      bloc: await settleUiBloc(),
+      around: (stack) =>
+        underQuillonOrder({ pictures: async () => new SPictures(pictures) })(underAccess(access)(stack)),
+    },
   );
   const pushed: string[] = [];
   const push = router.push.bind(router);

@@ -22,14 +22,15 @@ import {
   type QuillonOrderDiscountsDialogProps,
 } from '../../../display/order/widgets/quillon_order_discounts_dialog';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
-import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { paidOf } from '../../../domain/money';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { OrderItemCounter } from './order_item_counter';
 import { OrderTripleButton } from './order_triple_button';
 import { showModifiersPicker } from './quillon_order_modifiers_picker';
-import { quillonOrderScope } from './quillon_order_services';
+import { type QuillonOrderServices, quillonOrderScope } from './quillon_order_services';
 
 /** Quantity, name, note, custom-price mark and price of a line. */
 export function OrderItemHeader({
@@ -111,6 +112,77 @@ function addLineDiscount(bloc: OrderBloc): QuillonOrderDiscountsDialogProps['onA
     bloc.add(new Order$TOrderDiscountAdded({ tOrderId, discountAmount, discountType, reason, discount }));
 }
 
+interface LineTool {
+  ctx: UiContext;
+  l10n: AppLocalizations;
+  line: TOrder;
+  orderBloc: OrderBloc;
+  services: QuillonOrderServices;
+}
+
+/** A discount on the line, behind the discount right for the order; none once the order is paid. */
+async function lineDiscount({
+  ctx,
+  l10n,
+  line,
+  orderBloc,
+  state,
+  services,
+}: LineTool & { state: Order$Loaded }) {
+  const router = routerOf(ctx);
+  const granted = await services.access(['discount'], {
+    forceAskPassword: false,
+    router,
+    scope: { orderId: state.dOrder.id },
+  });
+  if (!granted) return;
+  const loaded = orderBloc.state instanceof Order$Loaded ? orderBloc.state : state;
+  const paid = paidOf(loaded.tOrderPriceTypes);
+  if (paid !== 0) {
+    await CoreBase.iShowAlert(ctx, l10n.orderOrderScreenActionsDiscountNotification);
+  } else if (line.sumWithModifiers <= 0) {
+    await CoreBase.showCustomDialog('', l10n.tableServiceApplyDiscountForItemWithZeroPrice, ctx, {
+      onlyPrimaryButton: true,
+    });
+  } else if (line.isDiscountOn) {
+    await ContextExtensions.showNestedDialog(router, () => (
+      <QuillonOrderDiscountsDialog
+        tOrder={line}
+        isOrder={false}
+        sumLimit={line.sumWithModifiers}
+        title={l10n.orderOrderScreenOrderItemSelectDiscount}
+        discounts={loaded.discounts}
+        customAllowed
+        onApplyTOrderDiscount={addLineDiscount(orderBloc)}
+        onRemoveTOrderDiscount={(id) => orderBloc.add(new Order$TOrderDiscountRemoved(id))}
+      />
+    ));
+  } else {
+    await CoreBase.showCustomDialog('', l10n.tableServiceApplyDiscountForItem, ctx, {
+      onlyPrimaryButton: true,
+    });
+  }
+}
+
+/** The line's kitchen note, picked or typed; a changed note marks the order changed. */
+async function lineNote({ ctx, l10n, line, orderBloc, services }: LineTool) {
+  const note = await OrderReasonPicker.show(routerOf(ctx), {
+    category: 'notesForItems',
+    title: l10n.orderOrderScreenActionsNoteAdd,
+    initialText: line.note,
+    itemId: line.itemid,
+  });
+  if (note === undefined) return;
+  const held = orderBloc.getTOrder(line.id);
+  if (!held) return;
+  services.setOrderNote(
+    new EventSetTOrderNote(note, held, () => {
+      if (line.note !== note) orderBloc.isChanged = true;
+      orderBloc.add(new Order$Reloaded());
+    }),
+  );
+}
+
 /** Modifier edit, discount, note and the quantity counter of the expanded line. */
 export function OrderItemToolBar({ line, index }: { line: TOrder; index: number }) {
   const l10n = useLocalization();
@@ -132,59 +204,8 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
     });
   };
 
-  const onDiscount = async () => {
-    const router = routerOf(ctx);
-    const granted = await services.access(['discount'], {
-      forceAskPassword: false,
-      router,
-      scope: { orderId: state.dOrder.id },
-    });
-    if (!granted) return;
-    const loaded = orderBloc.state instanceof Order$Loaded ? orderBloc.state : state;
-    const paid = paidOf(loaded.tOrderPriceTypes);
-    if (paid !== 0) {
-      await CoreBase.iShowAlert(ctx, l10n.orderOrderScreenActionsDiscountNotification);
-    } else if (line.sumWithModifiers <= 0) {
-      await CoreBase.showCustomDialog('', l10n.tableServiceApplyDiscountForItemWithZeroPrice, ctx, {
-        onlyPrimaryButton: true,
-      });
-    } else if (line.isDiscountOn) {
-      await ContextExtensions.showNestedDialog(router, () => (
-        <QuillonOrderDiscountsDialog
-          tOrder={line}
-          isOrder={false}
-          sumLimit={line.sumWithModifiers}
-          title={l10n.orderOrderScreenOrderItemSelectDiscount}
-          discounts={loaded.discounts}
-          customAllowed
-          onApplyTOrderDiscount={addLineDiscount(orderBloc)}
-          onRemoveTOrderDiscount={(id) => orderBloc.add(new Order$TOrderDiscountRemoved(id))}
-        />
-      ));
-    } else {
-      await CoreBase.showCustomDialog('', l10n.tableServiceApplyDiscountForItem, ctx, {
-        onlyPrimaryButton: true,
-      });
-    }
-  };
-
-  const onNote = async () => {
-    const note = await OrderReasonPicker.show(routerOf(ctx), {
-      category: 'notesForItems',
-      title: l10n.orderOrderScreenActionsNoteAdd,
-      initialText: line.note,
-      itemId: line.itemid,
-    });
-    if (note === undefined) return;
-    const held = orderBloc.getTOrder(line.id);
-    if (!held) return;
-    services.setOrderNote(
-      new EventSetTOrderNote(note, held, () => {
-        if (line.note !== note) orderBloc.isChanged = true;
-        orderBloc.add(new Order$Reloaded());
-      }),
-    );
-  };
+  const onDiscount = () => lineDiscount({ ctx, l10n, line, orderBloc, state, services });
+  const onNote = () => lineNote({ ctx, l10n, line, orderBloc, services });
 
   return (
     <div

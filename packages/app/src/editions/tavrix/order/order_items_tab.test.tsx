@@ -60,14 +60,11 @@ function Page({ first, bloc }: { first: Drawn; bloc: ReturnType<typeof fakeOrder
 /** The seat's page, drawn again with what `draw` hands it. */
 async function page(first: Drawn, l10n?: AppLocalizations) {
   const { bloc } = fakeOrderBloc(loaded());
-  const { view } = await renderOnStack(
-    () => <Page first={first} bloc={bloc} />,
-    await settleUiBloc(),
-    undefined,
-    undefined,
+  const { view } = await renderOnStack(() => <Page first={first} bloc={bloc} />, {
+    bloc: await settleUiBloc(),
     l10n,
-    (stack) => underQuillonOrder()(underAccess()(stack)),
-  );
+    around: (stack) => underQuillonOrder()(underAccess()(stack)),
+  });
   const row = (i: number) => screen.getByTestId(`${i} order`).outerHTML;
   return { view, row, draw: (drawn: Drawn) => act(() => redraw(drawn)) };
 }

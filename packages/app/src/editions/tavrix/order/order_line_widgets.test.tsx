@@ -20,7 +20,7 @@ async function triple(priority: number, printed = 0) {
         <OrderTripleButton printPriority={priority} line={l} />
       </WithBlocs>
     ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   const priorities = () => sent.map((e) => (e as Order$TOrderPrioritySet).printPriority);
   return { view, priorities };
@@ -80,7 +80,7 @@ describe('order type sheet', () => {
   ])('starts %s on index %i', (type, index) => expect(initialOrderTypeIndex(type)).toBe(index));
 
   it('applies dine-in to a delivery order untouched, and nothing on Cancel', async () => {
-    const { router, view } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
+    const { router, view } = await renderOnStack(() => <p>order</p>, { bloc: await settleUiBloc() });
     vi.useFakeTimers();
     const chosen: DOrderType[] = [];
     const open = () =>
@@ -107,7 +107,7 @@ describe('tax exempt dialog', () => {
   afterEach(() => vi.useRealTimers());
 
   async function open(taxExemptId: string) {
-    const { router, view } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
+    const { router, view } = await renderOnStack(() => <p>order</p>, { bloc: await settleUiBloc() });
     const calls: string[] = [];
     vi.useFakeTimers();
     inAct(

@@ -20,17 +20,13 @@ let stored: SPicture[] = [];
 const labels: unknown[] = [];
 
 async function open(item: SItem, start = StopListEnum.inStock, picked: unknown = undefined) {
-  const { router, view } = await renderOnStack(
-    () => <p>order</p>,
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    underQuillonOrder({
+  const { router, view } = await renderOnStack(() => <p>order</p>, {
+    bloc: await settleUiBloc(),
+    around: underQuillonOrder({
       pictures: async () => new SPictures(stored),
       printLabel: async (label) => void labels.push(label),
     }),
-  );
+  });
   const push = router.push.bind(router);
   router.push = (async (route: never) =>
     (route as { routeName?: string }).routeName === 'ImagePickerDialogRoute' ? picked : push(route)) as never;

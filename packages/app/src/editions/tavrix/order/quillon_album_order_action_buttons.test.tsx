@@ -23,7 +23,7 @@ async function buttons(state: ReturnType<typeof loaded>, type = DOrderType.table
         <QuillonAlbumOrderActionButtons objectId="" note={null} dOrderType={type} />
       </WithBlocs>
     ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   const shown = [
     'order-action-save',
@@ -76,7 +76,7 @@ describe('the new order button', () => {
           </div>
         </WithBlocs>
       ),
-      await settleUiBloc(),
+      { bloc: await settleUiBloc() },
     );
     const plus = screen.getByTestId('create-new-quick-order').querySelector('span') as HTMLElement;
     expect(plus?.style.getPropertyValue('background').toLowerCase()).toContain('currentcolor');

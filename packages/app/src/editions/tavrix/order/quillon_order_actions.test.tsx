@@ -132,16 +132,17 @@ async function mount(state: unknown, texts: AppLocalizations = l10n) {
         </BlocProvider>
       </WithBlocs>
     ),
-    await settleUiBloc(),
-    undefined,
-    memoryReasons().dependencies,
-    texts,
-    (stack) =>
-      underQuillonOrder({
-        employeePicker: () => picker,
-        setOrderNote: (e) => void notes.push(e),
-        rewards: () => rewardReads,
-      })(underAccess(access)(stack)),
+    {
+      bloc: await settleUiBloc(),
+      dependencies: memoryReasons().dependencies,
+      l10n: texts,
+      around: (stack) =>
+        underQuillonOrder({
+          employeePicker: () => picker,
+          setOrderNote: (e) => void notes.push(e),
+          rewards: () => rewardReads,
+        })(underAccess(access)(stack)),
+    },
   );
   return view;
 }

@@ -75,16 +75,25 @@ export function currentAutogratuity(state: Order$Loaded, l10n: AppLocalizations)
 
 const withBrackets = (title: string, extra: string) => (extra !== '' ? `${title} (${extra})` : title);
 
-/** The menu's rows for the loaded order, in their order; only those the employee may see. */
-export function orderMenuEntries(state: Order$Loaded, c: OrderMenuContext): OrderMenuEntry[] {
-  const { l10n } = c;
+type AddEntry = (
+  shown: boolean,
+  action: AppBarActions,
+  label: string,
+  keyPath?: string,
+  enabled?: boolean,
+) => void;
+
+interface MenuStep {
+  state: Order$Loaded;
+  c: OrderMenuContext;
+  add: AddEntry;
+}
+
+/** The note, discount, custom item and the entries that act on the order's lines. */
+function lineEntries({ state, c: { l10n }, add }: MenuStep): void {
   const d = state.dOrder;
   const type = d.orderType;
   const lines = [...state.tOrders.values()].flat();
-  const out: OrderMenuEntry[] = [];
-  const add = (shown: boolean, action: AppBarActions, label: string, keyPath?: string, enabled = true) => {
-    if (shown) out.push({ action, label, keyPath, enabled });
-  };
   add(
     decideFor('orderNote') !== 'refused',
     AppBarActions.note,
@@ -129,8 +138,13 @@ export function orderMenuEntries(state: Order$Loaded, c: OrderMenuContext): Orde
     l10n.orderOrderScreenActionsMoveTitle,
     'keys.order.options_alert.move',
   );
+}
+
+/** Where the order sits and who it is for: table, employee, client and order type. */
+function partyEntries({ state, c: { l10n }, add }: MenuStep): void {
+  const type = state.dOrder.orderType;
   add(
-    decideFor('changeTable') !== 'refused' && !quick,
+    decideFor('changeTable') !== 'refused' && type !== DOrderType.quickOrder,
     AppBarActions.changeTable,
     withBrackets(l10n.orderOrderScreenActionsChangeTableTitle, state.tableName),
     'keys.order.options_alert.change_table',
@@ -154,6 +168,12 @@ export function orderMenuEntries(state: Order$Loaded, c: OrderMenuContext): Orde
     `${l10n.orderOrderScreenActionsChangeOrderTypeTitle} (${type.localize(l10n)})`,
     'keys.order.options_alert.change_order_type',
   );
+}
+
+/** Tax exemption, gratuity, the log, loyalty and gift cards. */
+function extraEntries({ state, c, add }: MenuStep): void {
+  const { l10n } = c;
+  const type = state.dOrder.orderType;
   add(
     decideFor('taxExempt') !== 'refused',
     AppBarActions.taxExempt,
@@ -183,6 +203,15 @@ export function orderMenuEntries(state: Order$Loaded, c: OrderMenuContext): Orde
     l10n.orderOrderScreenActionsLoyaltySystemTitle,
     'keys.order.options_alert.loyalty_system',
   );
-  add(c.useGiftCard && quick, AppBarActions.giftCards, l10n.giftCards);
+  add(c.useGiftCard && type === DOrderType.quickOrder, AppBarActions.giftCards, l10n.giftCards);
+}
+
+/** The menu's rows for the loaded order, in their order; only those the employee may see. */
+export function orderMenuEntries(state: Order$Loaded, c: OrderMenuContext): OrderMenuEntry[] {
+  const out: OrderMenuEntry[] = [];
+  const add: AddEntry = (shown, action, label, keyPath, enabled = true) => {
+    if (shown) out.push({ action, label, keyPath, enabled });
+  };
+  for (const step of [lineEntries, partyEntries, extraEntries]) step({ state, c, add });
   return out;
 }

@@ -26,12 +26,10 @@ let pins: number;
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
 
 async function scope(changes: Partial<OrderLoadedInit>) {
-  const { router, view } = await renderOnStack(
-    () => <p>order</p>,
-    await settleUiBloc(),
-    undefined,
-    memoryReasons().dependencies,
-  );
+  const { router, view } = await renderOnStack(() => <p>order</p>, {
+    bloc: await settleUiBloc(),
+    dependencies: memoryReasons().dependencies,
+  });
   const { bloc, sent } = fakeOrderBloc(loaded(changes));
   const s: ActionScope = {
     ctx: { router, messenger: null, mounted: true },

@@ -250,6 +250,137 @@ export async function onBodyLongTap(scope: MenuItemScope, item: SItem): Promise<
   ));
 }
 
+/** The item's picture, else its initials; a group without a picture shows neither. */
+function tilePicture(item: SItem) {
+  return item.picture ? (
+    <CustomNetworkImage width={50} height={60} url={item.picture} borderRadius={8} />
+  ) : item.isgroup ? null : (
+    <span
+      style={{
+        width: 50,
+        flexShrink: 0,
+        background: '#4B4B4B',
+        borderRadius: 8,
+        color: '#fff',
+        fontSize: 18,
+        fontWeight: 700,
+        letterSpacing: 0.5,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {initialsFrom(item.name)}
+    </span>
+  );
+}
+
+interface TileText {
+  item: SItem;
+  index: number;
+  width: number;
+  textColor: string;
+  dark: boolean;
+  l10n: AppLocalizations;
+}
+
+/** The name, and below it the price of an item (the open price by its word). */
+function tileText({ item, index, width, textColor, dark, l10n }: TileText) {
+  const shownPrice = item.tempPrice ?? item.price;
+  return (
+    <span
+      style={{
+        flex: 1,
+        minWidth: 0,
+        marginLeft: 4,
+        display: 'flex',
+        flexDirection: 'column',
+        padding: '2px 4px',
+      }}
+    >
+      <span
+        style={{
+          flex: 1,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textAlign: 'center',
+          fontWeight: 500,
+          lineHeight: 1.2,
+          fontSize: responsiveFontSize(width, 12),
+          color: textColor,
+        }}
+      >
+        {item.name}
+      </span>
+      {!item.isgroup && (
+        <span
+          data-testid={`quillon_menu_item_price_${index}`}
+          style={{
+            alignSelf: 'flex-end',
+            color: 'rgba(0, 0, 0, 0.87)',
+            fontWeight: 600,
+            fontSize: responsiveFontSize(width, 12),
+            background: dark ? 'rgba(255, 255, 255, 0.8)' : undefined,
+            padding: dark ? '0 4px' : undefined,
+            borderRadius: 4,
+          }}
+        >
+          {shownPrice === -1 ? l10n.reportsContentOpenPrice : DecimalExtension.formatMoney(shownPrice)}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** How many of the item the seat shown holds. */
+function countBadge(index: number, count: number) {
+  return (
+    <span
+      data-testid={`quillon_menu_item_count_${index}`}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        background: '#1A72DD',
+        color: '#fff',
+        fontSize: 12,
+        padding: '0 6px',
+        borderBottomLeftRadius: 6,
+      }}
+    >
+      {count}
+    </span>
+  );
+}
+
+/** The stock left of a counted item, red once none is left. */
+function stockBadge(l10n: AppLocalizations, index: number, stockQuantity: SItem['stockQuantity']) {
+  return (
+    <span
+      data-testid={`quillon_menu_item_stock_${index}`}
+      style={{
+        position: 'absolute',
+        left: 0,
+        bottom: 0,
+        minWidth: 50,
+        padding: '0 4px',
+        boxSizing: 'border-box',
+        // Shades of the red and the slate that white reads on.
+        background: (stockQuantity ?? 0) < 1 ? '#E41F1F' : '#647785',
+        color: '#fff',
+        fontSize: 12,
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      {stockText(l10n, stockQuantity)}
+    </span>
+  );
+}
+
 /** One tile of the goods grid. */
 export function QuillonOrderMenuItem({
   index,
@@ -275,7 +406,6 @@ export function QuillonOrderMenuItem({
   const count = tileCount(lines, item.id);
   const color = tileColor(item, selectedCategory);
   const textColor = ColorContrastUtils.getContrastTextColor(color);
-  const shownPrice = item.tempPrice ?? item.price;
   const dark = theme.brightness === 'dark';
   const showStock = !item.isgroup && item.stockQuantity != null && !item.sStopListMarkDeleted;
   return (
@@ -305,109 +435,10 @@ export function QuillonOrderMenuItem({
         textAlign: 'start',
       }}
     >
-      {item.picture ? (
-        <CustomNetworkImage width={50} height={60} url={item.picture} borderRadius={8} />
-      ) : item.isgroup ? null : (
-        <span
-          style={{
-            width: 50,
-            flexShrink: 0,
-            background: '#4B4B4B',
-            borderRadius: 8,
-            color: '#fff',
-            fontSize: 18,
-            fontWeight: 700,
-            letterSpacing: 0.5,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {initialsFrom(item.name)}
-        </span>
-      )}
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          padding: '2px 4px',
-        }}
-      >
-        <span
-          style={{
-            flex: 1,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textAlign: 'center',
-            fontWeight: 500,
-            lineHeight: 1.2,
-            fontSize: responsiveFontSize(width, 12),
-            color: textColor,
-          }}
-        >
-          {item.name}
-        </span>
-        {!item.isgroup && (
-          <span
-            data-testid={`quillon_menu_item_price_${index}`}
-            style={{
-              alignSelf: 'flex-end',
-              color: 'rgba(0, 0, 0, 0.87)',
-              fontWeight: 600,
-              fontSize: responsiveFontSize(width, 12),
-              background: dark ? 'rgba(255, 255, 255, 0.8)' : undefined,
-              padding: dark ? '0 4px' : undefined,
-              borderRadius: 4,
-            }}
-          >
-            {shownPrice === -1 ? l10n.reportsContentOpenPrice : DecimalExtension.formatMoney(shownPrice)}
-          </span>
-        )}
-      </span>
-      {count > 0 && (
-        <span
-          data-testid={`quillon_menu_item_count_${index}`}
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            background: '#1A72DD',
-            color: '#fff',
-            fontSize: 12,
-            padding: '0 6px',
-            borderBottomLeftRadius: 6,
-          }}
-        >
-          {count}
-        </span>
-      )}
-      {showStock && (
-        <span
-          data-testid={`quillon_menu_item_stock_${index}`}
-          style={{
-            position: 'absolute',
-            left: 0,
-            bottom: 0,
-            minWidth: 50,
-            padding: '0 4px',
-            boxSizing: 'border-box',
-            // Shades of the red and the slate that white reads on.
-            background: (item.stockQuantity ?? 0) < 1 ? '#E41F1F' : '#647785',
-            color: '#fff',
-            fontSize: 12,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-          }}
-        >
-          {stockText(l10n, item.stockQuantity)}
-        </span>
-      )}
+      {tilePicture(item)}
+      {tileText({ item, index, width, textColor, dark, l10n })}
+      {count > 0 && countBadge(index, count)}
+      {showStock && stockBadge(l10n, index, item.stockQuantity)}
     </button>
   );
 }

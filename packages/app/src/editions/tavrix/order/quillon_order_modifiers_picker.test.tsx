@@ -23,7 +23,7 @@ const cheese = SModifier.fromJson({
 const existing = line('e', { itemid: 'burger', modifiers: [line('ec', { modifierId: 'c', quantity: 1 })] });
 
 async function pick(taps: number) {
-  const { router, view } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
+  const { router, view } = await renderOnStack(() => <p>order</p>, { bloc: await settleUiBloc() });
   const { bloc, sent } = fakeOrderBloc(loaded());
   const closed = inAct(() =>
     showModifiersPicker(router, {
@@ -45,7 +45,7 @@ async function pick(taps: number) {
 
 describe('modifiers picker', () => {
   it('names its dialogs by its title, and a tile taps without wrapping the counter', async () => {
-    const { router, view } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
+    const { router, view } = await renderOnStack(() => <p>order</p>, { bloc: await settleUiBloc() });
     const { bloc } = fakeOrderBloc(loaded());
     void inAct(() => showModifiersPicker(router, { orderBloc: bloc, itemId: 'burger', modifiers: [cheese] }));
     await flush();

@@ -141,6 +141,30 @@ export function NewQuillonCalculatorButton(p: CalculatorButtonProps) {
 
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
+/** The least height a finger can hit. */
+const KEY_MIN_HEIGHT = 44;
+const KEY_GAP = 4;
+
+/**
+ * The fewest columns, from `least` to `most`, whose rows leave every key a finger high: a pane
+ * made lower (a printer's word and the banner under it) lays its keys wider, not thinner.
+ */
+export function keypadColumns({
+  height,
+  keys,
+  least,
+  most,
+}: {
+  height: number;
+  keys: number;
+  least: number;
+  most: number;
+}): number {
+  for (let columns = least; columns < most; columns++)
+    if (height / Math.ceil(keys / columns) - KEY_GAP >= KEY_MIN_HEIGHT) return columns;
+  return most;
+}
+
 /**
  * The keypad: a grid of keys, three columns unless asked otherwise, and, when asked, a side column
  * with backspace, Split and Receipt.
@@ -152,10 +176,10 @@ export function NewQuillonUpdatedCalculatorButtons({
   onSplitTap,
   showSideButtons,
   showDoubleZero,
-  columns = 3,
+  columns: least = 3,
 }: {
   height: number;
-  /** Four lay the keys in three rows, for a window too low for four. */
+  /** The fewest columns; four lay the keys in three rows, for a window too low for four. */
   columns?: number;
   onCalculatorButtonTap: (a: { action: CalculatorButtonAction; value?: number }) => void;
   onPaymentButtonTap?: (a: { action: CalculatorButtonPaymentAction }) => void;
@@ -163,11 +187,11 @@ export function NewQuillonUpdatedCalculatorButtons({
   showSideButtons: boolean;
   showDoubleZero: boolean;
 }) {
-  const t = useLocalization();
-  const width = useScreenWidth();
   // The digits, C and 0, and the double zero when shown.
-  const rows = Math.ceil((DIGITS.length + 2 + (showDoubleZero ? 1 : 0)) / columns);
-  const keyHeight = Math.max(0, height / rows - 4);
+  const count = DIGITS.length + 2 + (showDoubleZero ? 1 : 0);
+  // The side column stacks three keys, so the keys keep three rows beside it.
+  const columns = keypadColumns({ height, keys: count, least, most: showSideButtons ? 4 : 6 });
+  const keyHeight = Math.max(0, height / Math.ceil(count / columns) - KEY_GAP);
   const key = (label: string, action: CalculatorButtonAction, value?: number) => (
     <NewQuillonCalculatorButton
       key={label}
@@ -191,36 +215,60 @@ export function NewQuillonUpdatedCalculatorButtons({
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, 1fr)`,
           gridAutoRows: keyHeight,
-          gap: 4,
+          gap: KEY_GAP,
         }}
       >
         {keys}
       </div>
       {showSideButtons && (
-        <div style={{ width: width / 6, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <NewQuillonCalculatorButton
-            testId="calc-key-backspace"
-            ariaLabel={t.a11yBackspace}
-            height={keyHeight}
-            icon={<MaterialIcon name="backspace" />}
-            onTap={() => onCalculatorButtonTap({ action: CalculatorButtonAction.delete })}
-          />
-          <NewQuillonCalculatorButton
-            testId="calc-key-split"
-            height={keyHeight}
-            title={t.orderOrderScreenActionsSplitTitle}
-            onTap={onSplitTap}
-          />
-          <NewQuillonCalculatorButton
-            testId="calc-key-receipt"
-            height={keyHeight}
-            title={t.orderOrderCheckoutScreenReciept}
-            isIconWithTitle
-            icon={<MaterialIcon name="print" />}
-            onTap={() => onPaymentButtonTap?.({ action: CalculatorButtonPaymentAction.printCheck })}
-          />
-        </div>
+        <SideKeys
+          keyHeight={keyHeight}
+          onCalculatorButtonTap={onCalculatorButtonTap}
+          onPaymentButtonTap={onPaymentButtonTap}
+          onSplitTap={onSplitTap}
+        />
       )}
+    </div>
+  );
+}
+
+/** Backspace, Split and Receipt, stacked beside the keys. */
+function SideKeys({
+  keyHeight,
+  onCalculatorButtonTap,
+  onPaymentButtonTap,
+  onSplitTap,
+}: {
+  keyHeight: number;
+  onCalculatorButtonTap: (a: { action: CalculatorButtonAction; value?: number }) => void;
+  onPaymentButtonTap?: (a: { action: CalculatorButtonPaymentAction }) => void;
+  onSplitTap?: () => void;
+}) {
+  const t = useLocalization();
+  const width = useScreenWidth();
+  return (
+    <div style={{ width: width / 6, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <NewQuillonCalculatorButton
+        testId="calc-key-backspace"
+        ariaLabel={t.a11yBackspace}
+        height={keyHeight}
+        icon={<MaterialIcon name="backspace" />}
+        onTap={() => onCalculatorButtonTap({ action: CalculatorButtonAction.delete })}
+      />
+      <NewQuillonCalculatorButton
+        testId="calc-key-split"
+        height={keyHeight}
+        title={t.orderOrderScreenActionsSplitTitle}
+        onTap={onSplitTap}
+      />
+      <NewQuillonCalculatorButton
+        testId="calc-key-receipt"
+        height={keyHeight}
+        title={t.orderOrderCheckoutScreenReciept}
+        isIconWithTitle
+        icon={<MaterialIcon name="print" />}
+        onTap={() => onPaymentButtonTap?.({ action: CalculatorButtonPaymentAction.printCheck })}
+      />
     </div>
   );
 }

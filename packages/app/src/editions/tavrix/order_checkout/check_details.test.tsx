@@ -58,14 +58,10 @@ async function card(guests: number, lines: TOrder[]) {
     tOrdersToShow: lines,
     employees: [employee],
   });
-  await renderOnStack(
-    () => <ContentOrderedItemsCard />,
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    underCheckout(new FixedCheckout(state)),
-  );
+  await renderOnStack(() => <ContentOrderedItemsCard />, {
+    bloc: await settleUiBloc(),
+    around: underCheckout(new FixedCheckout(state)),
+  });
   await flush();
   return screen.getByTestId('ordered-items');
 }

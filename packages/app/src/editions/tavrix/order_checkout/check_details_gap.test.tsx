@@ -80,14 +80,10 @@ const state = (taxes: number, employees = 0) =>
 
 async function shown(first: OrderCheckoutState) {
   const bloc = new ShownCheckout(first);
-  await renderOnStack(
-    () => <NewQuillonUpdatedCheckoutCheckDetails />,
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    underQuillonCheckout(bloc),
-  );
+  await renderOnStack(() => <NewQuillonUpdatedCheckoutCheckDetails />, {
+    bloc: await settleUiBloc(),
+    around: underQuillonCheckout(bloc),
+  });
   await flush();
   return bloc;
 }

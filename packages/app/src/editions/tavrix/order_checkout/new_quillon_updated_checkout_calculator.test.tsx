@@ -6,6 +6,8 @@ import { DOrder } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
 import type { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { accessAnswering } from '../../../display/ui/access/__fixtures__/access_fixture';
+import type { AccessServices } from '../../../display/ui/access/access_services';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
 import {
   type OrderCheckoutChanges,
@@ -96,7 +98,8 @@ async function pane(
   {
     size = { width: 1280, height: 800 },
     services = {},
-  }: { size?: Size; services?: Partial<QuillonCheckoutServices> } = {},
+    access = accessAnswering(true).access,
+  }: { size?: Size; services?: Partial<QuillonCheckoutServices>; access?: AccessServices } = {},
 ) {
   resize(size.width, size.height);
   const state = OrderCheckoutState.initial().copyWith({
@@ -107,14 +110,10 @@ async function pane(
     ...c,
   });
   const bloc = new FixedCheckout(state);
-  await renderOnStack(
-    () => <Pane />,
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    underQuillonCheckout(bloc, services, { ports: () => ports }),
-  );
+  await renderOnStack(() => <Pane />, {
+    bloc: await settleUiBloc(),
+    around: underQuillonCheckout(bloc, services, { ports: () => ports }, access),
+  });
   await flush();
   return bloc;
 }
@@ -211,6 +210,26 @@ describe('the tavrix payment pane', () => {
   });
 });
 
+describe.each([true, false])('the cash right asked at a cash tender, answered %s', (granted) => {
+  it('pays the wide pane’s cash tender only once granted', async () => {
+    const { access, asked } = accessAnswering(granted);
+    await pane({}, { access });
+    fireEvent.click(screen.getByTestId('checkout_cash_button_landscape'));
+    await flush();
+    expect(asked).toEqual([{ action: 'payCash' }]);
+    expect(pay).toHaveBeenCalledTimes(granted ? 1 : 0);
+  });
+
+  it('opens the compact cash keypad only once granted', async () => {
+    const { access, asked } = accessAnswering(granted);
+    await pane({}, { size: portrait, access });
+    fireEvent.click(screen.getByTestId('checkout_cash_button_portrait'));
+    await flush();
+    expect(asked).toEqual([{ action: 'payCash' }]);
+    expect(layout()).toBe(granted ? 'compact-open' : 'compact');
+  });
+});
+
 describe('paying from the tavrix pane', () => {
   const amount = () => (screen.getByTestId('checkout-amount') as HTMLInputElement).value;
   const type = (...keys: string[]) => {
@@ -293,8 +312,8 @@ describe('turning the tablet on the tavrix pane', () => {
   };
   const cash = pay;
   let asked: number;
-  const services = {
-    access: async () => {
+  const access: AccessServices = {
+    ask: async () => {
       asked += 1;
       return true;
     },
@@ -304,7 +323,7 @@ describe('turning the tablet on the tavrix pane', () => {
   });
 
   it('keeps a tender typed in landscape on the portrait keypad, and pays it in cash', async () => {
-    await pane({}, { services });
+    await pane({}, { access });
     type('2', '0', '.00');
     resize(800, 1280);
     await flush();
@@ -322,7 +341,7 @@ describe('turning the tablet on the tavrix pane', () => {
   });
 
   it('keeps a tender typed in portrait on the landscape pane', async () => {
-    await pane({}, { size: portrait, services });
+    await pane({}, { size: portrait, access });
     fireEvent.click(screen.getByTestId('checkout_cash_button_portrait'));
     await flush();
     fireEvent.click(screen.getByTestId('calc-key-C'));
@@ -338,7 +357,7 @@ describe('turning the tablet on the tavrix pane', () => {
   });
 
   it('leaves the portrait pane closed after a turn with nothing typed', async () => {
-    await pane({}, { services });
+    await pane({}, { access });
     resize(800, 1280);
     await flush();
     expect(layout()).toBe('compact');

@@ -4,6 +4,7 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { accessAnswering } from '../../../display/ui/access/__fixtures__/access_fixture';
 import {
   NewOrderCheckoutBuilder,
   NewOrderCheckoutListener,
@@ -36,14 +37,11 @@ describe('the tavrix checkout', () => {
     ['zh', new AppLocalizationsZh()],
   ])("refuses a discount above the cheapest line in the staff's language (%s)", async (_, l10n) => {
     const bloc = new Driven();
-    await renderOnStack(
-      () => <NewQuillonUpdatedCheckoutScreen navigateTo={NavigateTo.orderList} />,
-      await settleUiBloc(),
-      undefined,
-      undefined,
+    await renderOnStack(() => <NewQuillonUpdatedCheckoutScreen navigateTo={NavigateTo.orderList} />, {
+      bloc: await settleUiBloc(),
       l10n,
-      underQuillonCheckout(bloc),
-    );
+      around: underQuillonCheckout(bloc),
+    });
     act(() =>
       bloc.push(
         OrderCheckoutState.initial().copyWith({ listener: NewOrderCheckoutListener.showDiscountRestriction }),
@@ -91,14 +89,10 @@ describe('turning the tablet on the tavrix checkout', () => {
   ])('keeps the typed tender from %s', async (_, from, to) => {
     resize(from.width, from.height);
     const bloc = new Driven();
-    await renderOnStack(
-      () => <NewQuillonUpdatedCheckoutScreen navigateTo={NavigateTo.tables} />,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      undefined,
-      underQuillonCheckout(bloc, { access: async () => true }),
-    );
+    await renderOnStack(() => <NewQuillonUpdatedCheckoutScreen navigateTo={NavigateTo.tables} />, {
+      bloc: await settleUiBloc(),
+      around: underQuillonCheckout(bloc, {}, {}, accessAnswering(true).access),
+    });
     const dOrder = new DOrder({
       id: '900',
       idout: '8301',

@@ -70,14 +70,11 @@ async function open(
       pricetypes: f.payments ?? [],
     }),
   );
-  const { router } = await renderOnStack(
-    () => <p>checkout</p>,
-    await settleUiBloc(),
-    undefined,
-    undefined,
+  const { router } = await renderOnStack(() => <p>checkout</p>, {
+    bloc: await settleUiBloc(),
     l10n,
-    underCheckout(bloc),
-  );
+    around: underCheckout(bloc),
+  });
   inAct(() => void showSplitCheckDialog(router));
   await flush();
   return bloc;

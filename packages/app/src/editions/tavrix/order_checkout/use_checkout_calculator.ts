@@ -15,6 +15,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { CheckoutTaps } from '../../../display/order_checkout/checkout_taps';
 import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { useCheckoutTaps } from '../../../display/order_checkout/use_checkout_taps';
+import { type AccessServices, accessScope } from '../../../display/ui/access/access_services';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { failureText } from '../../../domain/payments';
 import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
@@ -29,12 +30,9 @@ import { showSplitCheckDialog } from './split_check_dialog';
 
 const zero = () => DecimalExtension.correctDecimal(0);
 /** The pane's ask for the cash right and its word on a failed card tap, over the checkout's services. */
-function paneServices(services: QuillonCheckoutServices, ctx: UiContext) {
+function paneServices(services: QuillonCheckoutServices, access: AccessServices, ctx: UiContext) {
   return {
-    askCashRight: () =>
-      services
-        .access(['payCash'], { forceAskPassword: false, router: routerOf(ctx) })
-        .then((granted) => granted === true),
+    askCashRight: () => access.ask('payCash', routerOf(ctx)),
     /** A card tap that opens no terminal (a device of kind none) says why, as the terminal's look-ups do. */
     cardFailed: (error: unknown): void => {
       void ExceptionUtils.logRuntime(
@@ -83,7 +81,7 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
   const ctx = useContext(CheckoutScreenUiContext) ?? own;
   const bloc = orderCheckoutScope.useServices().checkout();
   const taps = useCheckoutTaps();
-  const pane = paneServices(quillonCheckoutScope.useServices(), ctx);
+  const pane = paneServices(quillonCheckoutScope.useServices(), accessScope.useServices(), ctx);
   const state = useBloc(bloc);
   const { width, height } = useWindowSize();
   const [amountController] = useState(() => new TextEditingController(zero()));

@@ -54,7 +54,7 @@ async function showClosedOrder(brightness: AppBrightness, shown = order()) {
           </AppSettingsScope>
         </QuillonThemeScope>,
       ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   return view;
 }

@@ -20,7 +20,9 @@ import {
   aggregateTOrderPriceTypesToShow,
   PaymentCardListItem,
 } from '../../../features/order_checkout/payment_card_list_item';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
+import type { StackRouter } from '../../../platform/router/stack_router';
 import { OrderItemModifiers, OrderItemTaxes } from '../components/quillon_order_chips';
 import { quillonOrderScope } from '../order/quillon_order_services';
 import { summaryRows, summaryTotal, withSeatHeadings } from './quillon_closed_order_rules';
@@ -159,6 +161,102 @@ function QuillonClosedOrderPayment({
   );
 }
 
+/** Where the back button leads from the screen the order was opened from; none from elsewhere. */
+function closedOrderBack(router: StackRouter, navigateTo: NavigateTo): (() => void) | null {
+  if (navigateTo === NavigateTo.tables) return () => NavigationUtils.pushToTableService(router);
+  if (navigateTo === NavigateTo.delivery)
+    return () => {
+      router.popUntilRoot();
+      void router.replace(new DeliveryRoute());
+    };
+  if (navigateTo === NavigateTo.orderList)
+    return () => router.popUntilRouteWithName(OrderListRootRoute.pageName);
+  return null;
+}
+
+/** The order's lines under their seat headings; a tap only says the order is closed. */
+function closedLines({
+  lines,
+  l10n,
+  cannotChange,
+}: {
+  lines: TOrder[];
+  l10n: AppLocalizations;
+  cannotChange: () => void;
+}) {
+  return (
+    <div data-testid="closed-order-lines" style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>
+      {withSeatHeadings(lines, {
+        center: l10n.corvelOrderCenter,
+        seat: (label) => l10n.corvelOrderSeatHeader(label),
+      }).map(({ line, heading }) => (
+        <div key={line.id}>
+          {heading && (
+            <div
+              data-testid="closed-order-seat"
+              style={{ padding: '6px 12px', background: schemeColor('secondaryContainer'), fontWeight: 700 }}
+            >
+              {heading}
+            </div>
+          )}
+          <QuillonClosedOrderItem line={line} onTap={cannotChange} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+interface PaymentsToggle {
+  l10n: AppLocalizations;
+  paymentsShown: boolean;
+  count: number;
+  onToggle: () => void;
+}
+
+/** The upright screen's switch between the payments and the lines, with the count of lines. */
+function paymentsToggle({ l10n, paymentsShown, count, onToggle }: PaymentsToggle) {
+  return (
+    <button
+      type="button"
+      data-testid="closed-order-toggle"
+      aria-label={paymentsShown ? l10n.closedOrderShowLines : l10n.closedOrderShowPayments}
+      onClick={onToggle}
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        width: 56,
+        height: 56,
+        borderRadius: 28,
+        border: 'none',
+        background: schemeColor('primary'),
+        // The ground's colour, as on the kit's selected buttons: white reads on the light
+        // theme's blue, not on the dark theme's lighter one.
+        color: schemeColor('surface'),
+        fontSize: 22,
+      }}
+    >
+      {paymentsShown ? <LineIcon name="bag" /> : '☰'}
+      {paymentsShown && count > 0 && (
+        <span
+          style={{
+            position: 'absolute',
+            top: -4,
+            right: -4,
+            background: '#1565c0',
+            color: '#fff',
+            borderRadius: 10,
+            fontSize: 12,
+            padding: '1px 6px',
+          }}
+        >
+          {count}
+        </span>
+      )}
+    </button>
+  );
+}
+
 /** A closed order as it was sold, with its summary and its payments; nothing here changes it. */
 export function QuillonClosedOrder({
   order,
@@ -186,38 +284,8 @@ export function QuillonClosedOrder({
     void CoreBase.iShowAlert(ctx, l10n.orderClosedOrderScreenInfo(h.idout || '0', ''), {
       alertType: AlertTypes.info,
     });
-  const back = (() => {
-    const router = routerOf(ctx);
-    if (navigateTo === NavigateTo.tables) return () => NavigationUtils.pushToTableService(router);
-    if (navigateTo === NavigateTo.delivery)
-      return () => {
-        router.popUntilRoot();
-        void router.replace(new DeliveryRoute());
-      };
-    if (navigateTo === NavigateTo.orderList)
-      return () => router.popUntilRouteWithName(OrderListRootRoute.pageName);
-    return null;
-  })();
-  const listView = (
-    <div data-testid="closed-order-lines" style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>
-      {withSeatHeadings(lines, {
-        center: l10n.corvelOrderCenter,
-        seat: (label) => l10n.corvelOrderSeatHeader(label),
-      }).map(({ line, heading }) => (
-        <div key={line.id}>
-          {heading && (
-            <div
-              data-testid="closed-order-seat"
-              style={{ padding: '6px 12px', background: schemeColor('secondaryContainer'), fontWeight: 700 }}
-            >
-              {heading}
-            </div>
-          )}
-          <QuillonClosedOrderItem line={line} onTap={cannotChange} />
-        </div>
-      ))}
-    </div>
-  );
+  const back = closedOrderBack(routerOf(ctx), navigateTo);
+  const listView = closedLines({ lines, l10n, cannotChange });
   const paymentView = (
     <QuillonClosedOrderPayment order={order} taxes={taxes} fees={fees} paymentTypes={paymentTypes} />
   );
@@ -258,46 +326,13 @@ export function QuillonClosedOrder({
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{paymentView}</div>
         </div>
       )}
-      {portrait && (
-        <button
-          type="button"
-          data-testid="closed-order-toggle"
-          aria-label={paymentsShown ? l10n.closedOrderShowLines : l10n.closedOrderShowPayments}
-          onClick={() => setPaymentsShown((v) => !v)}
-          style={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            width: 56,
-            height: 56,
-            borderRadius: 28,
-            border: 'none',
-            background: schemeColor('primary'),
-            // The ground's colour, as on the kit's selected buttons: white reads on the light
-            // theme's blue, not on the dark theme's lighter one.
-            color: schemeColor('surface'),
-            fontSize: 22,
-          }}
-        >
-          {paymentsShown ? <LineIcon name="bag" /> : '☰'}
-          {paymentsShown && order.tOrders.length > 0 && (
-            <span
-              style={{
-                position: 'absolute',
-                top: -4,
-                right: -4,
-                background: '#1565c0',
-                color: '#fff',
-                borderRadius: 10,
-                fontSize: 12,
-                padding: '1px 6px',
-              }}
-            >
-              {order.tOrders.length}
-            </span>
-          )}
-        </button>
-      )}
+      {portrait &&
+        paymentsToggle({
+          l10n,
+          paymentsShown,
+          count: order.tOrders.length,
+          onToggle: () => setPaymentsShown((v) => !v),
+        })}
     </div>
   );
 }

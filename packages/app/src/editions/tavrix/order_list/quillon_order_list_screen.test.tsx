@@ -11,13 +11,12 @@ import type { OrderListFilters } from '../../../display/order_list/data/order_li
 import { OrderListScreen } from '../../../display/order_list/order_list_root_screen';
 import { printFiscalReceiptCopy } from '../../../display/order_list/widgets/fiscal_receipt_copy';
 import { settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
-import { ProvideServices } from '../../../display/ui/services_scope/services_scope';
+import { accessAnswering, underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
 import type { UiContext } from '../../../display/ui/shell/ui_context';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
-import { quillonOrderListFiltersScope } from './quillon_order_list_filters_services';
 import { QuillonOrderListScreen } from './quillon_order_list_screen';
 
-const deniedAccess = { showAccessToFeatureDialog: async () => false };
+const deniedAccess = accessAnswering(false).access;
 
 /** The screen over a real bloc whose searches answer the given tab counts in turn. */
 async function open(
@@ -73,11 +72,7 @@ async function open(
   await renderListScreen(bloc, page, {
     tipUse,
     ui,
-    around: (stack) => (
-      <ProvideServices scope={quillonOrderListFiltersScope} services={{ access: () => deniedAccess }}>
-        {stack}
-      </ProvideServices>
-    ),
+    around: underAccess(deniedAccess),
   });
   const settle = () => act(() => vi.advanceTimersByTimeAsync(300));
   bloc.add(new OrderListLoad({ showLoading: true }));

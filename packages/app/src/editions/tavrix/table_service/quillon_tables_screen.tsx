@@ -24,10 +24,12 @@ import {
 } from '../../../display/table_service/grids/tables_status_view';
 import { MergeTablesBody } from '../../../display/table_service/merge/merge_tables_body';
 import { snack } from '../../../display/table_service/table_service_services';
-import { routerOf } from '../../../display/ui/shell/ui_context';
+import { routerOf, type UiContext } from '../../../display/ui/shell/ui_context';
 import { AppTheme } from '../../../display/ui/theme/app_theme';
 import { useUIState } from '../../../display/ui/theme/app_theme_scope';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
+import type { StackRouter } from '../../../platform/router/stack_router';
 import { QuillonOrderTableServiceBarFilter } from './bar_filter_sheet';
 import { TableServiceBottomBar } from './grids/table_service_bottom_bar';
 import { TableServiceQuillonTablesGrid } from './quillon_tables_grid';
@@ -36,6 +38,101 @@ import { TableServiceQuillonTablesGrid } from './quillon_tables_grid';
 const QuillonLocationPage = (p: LocationPageProps) => (
   <LocationPage {...p} Grid={TableServiceQuillonTablesGrid} />
 );
+
+/** Leaves the plan without moving the lines. */
+function cancelMove(l10n: AppLocalizations, ctx: UiContext) {
+  return (
+    <button
+      type="button"
+      data-testid="tables-cancel"
+      className="table-service-icon-button"
+      onClick={() => routerOf(ctx).pop()}
+    >
+      {l10n.buttonCancel}
+    </button>
+  );
+}
+
+/** Opens the bar's filter. */
+function barFilterButton(l10n: AppLocalizations, onOpen: () => void) {
+  return (
+    <button
+      type="button"
+      aria-label={l10n.orderListHintsFilters}
+      data-testid="bar-filter-button"
+      className="table-service-icon-button"
+      style={{ fontSize: 20 }}
+      onClick={onOpen}
+    >
+      <MaterialIcon name="import_export" />
+    </button>
+  );
+}
+
+/** A new order at the bar of the room shown. */
+function newBarOrderButton(
+  l10n: AppLocalizations,
+  router: StackRouter,
+  point: Parameters<typeof newBarOrderRoute>[0],
+) {
+  return (
+    <button
+      type="button"
+      aria-label={l10n.a11yNewBarOrder}
+      data-testid="new-bar-order"
+      className="table-service-fab"
+      onClick={() => {
+        const route = newBarOrderRoute(point);
+        if (route) void router.push(route);
+      }}
+    >
+      +
+    </button>
+  );
+}
+
+interface LayoutsMenu {
+  l10n: AppLocalizations;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  router: StackRouter;
+  tablesBloc: EditionScreenProps['tablesBloc'];
+}
+
+/** The menu to the table layouts; the plan loads again once they close. */
+function layoutsMenu({ l10n, open, setOpen, router, tablesBloc }: LayoutsMenu) {
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        aria-label={l10n.commonMore}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        data-testid="quillon-tables-menu"
+        className="table-service-icon-button"
+        style={{ fontSize: 20 }}
+        onClick={() => setOpen(!open)}
+      >
+        <MaterialIcon name="more_vert" />
+      </button>
+      {open && (
+        <div role="menu" className="table-service-menu" style={{ right: 0, top: 44 }}>
+          <button
+            type="button"
+            role="menuitem"
+            data-testid="open-table-layouts"
+            onClick={() => {
+              setOpen(false);
+              void router.push(new IAreaConstructorRoute()).then(() => tablesBloc.add(new Tables$Fetch()));
+            }}
+          >
+            {l10n.areaConstructorTitle}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
 
 /** The tavrix table service: location tabs, the location's plan or tiles, and the shortcuts bar. */
 export function QuillonTablesScreen(p: EditionScreenProps) {
@@ -67,16 +164,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
               onClick={() => setDrawer(true)}
             />
           )}
-          {p.isMovingTOrders && (
-            <button
-              type="button"
-              data-testid="tables-cancel"
-              className="table-service-icon-button"
-              onClick={() => routerOf(ctx).pop()}
-            >
-              {l10n.buttonCancel}
-            </button>
-          )}
+          {p.isMovingTOrders && cancelMove(l10n, ctx)}
           <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
             {!state.isMergeTables && (
               <RoomTabs
@@ -91,51 +179,9 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
               />
             )}
           </div>
-          {bar && (
-            <button
-              type="button"
-              aria-label={l10n.orderListHintsFilters}
-              data-testid="bar-filter-button"
-              className="table-service-icon-button"
-              style={{ fontSize: 20 }}
-              onClick={() => setFilter(true)}
-            >
-              <MaterialIcon name="import_export" />
-            </button>
-          )}
-          {decideFor('designTables') !== 'refused' && (
-            <div style={{ position: 'relative' }}>
-              <button
-                type="button"
-                aria-label={l10n.commonMore}
-                aria-haspopup="menu"
-                aria-expanded={layouts}
-                data-testid="quillon-tables-menu"
-                className="table-service-icon-button"
-                style={{ fontSize: 20 }}
-                onClick={() => setLayouts(!layouts)}
-              >
-                <MaterialIcon name="more_vert" />
-              </button>
-              {layouts && (
-                <div role="menu" className="table-service-menu" style={{ right: 0, top: 44 }}>
-                  <button
-                    type="button"
-                    role="menuitem"
-                    data-testid="open-table-layouts"
-                    onClick={() => {
-                      setLayouts(false);
-                      void router
-                        .push(new IAreaConstructorRoute())
-                        .then(() => p.tablesBloc.add(new Tables$Fetch()));
-                    }}
-                  >
-                    {l10n.areaConstructorTitle}
-                  </button>
-                </div>
-              )}
-            </div>
-          )}
+          {bar && barFilterButton(l10n, () => setFilter(true))}
+          {decideFor('designTables') !== 'refused' &&
+            layoutsMenu({ l10n, open: layouts, setOpen: setLayouts, router, tablesBloc: p.tablesBloc })}
         </header>
         {state.isMergeTables && (
           <MergeTablesBody
@@ -157,20 +203,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
             onLongPress={(t) => taps.longPress(t, state.tabIndex)}
             zoomable
           />
-          {bar && (
-            <button
-              type="button"
-              aria-label={l10n.a11yNewBarOrder}
-              data-testid="new-bar-order"
-              className="table-service-fab"
-              onClick={() => {
-                const route = newBarOrderRoute(state.sAutomatedPoint);
-                if (route) void router.push(route);
-              }}
-            >
-              +
-            </button>
-          )}
+          {bar && newBarOrderButton(l10n, router, state.sAutomatedPoint)}
         </div>
         {!picking && <TableServiceBottomBar />}
         {withDrawer && <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />}

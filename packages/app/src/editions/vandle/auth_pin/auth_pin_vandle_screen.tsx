@@ -25,8 +25,8 @@ function useClock(): { time: string; day: string } {
     return () => clearInterval(timer);
   }, []);
   return {
-    time: localDateText(now, localeName, 'time'),
-    day: localDateText(now, localeName, 'weekdayDay'),
+    time: localDateText(now, { language: localeName, kind: 'time' }),
+    day: localDateText(now, { language: localeName, kind: 'weekdayDay' }),
   };
 }
 

@@ -27,6 +27,7 @@ import {
 } from '../../../display/pages/page_registry';
 import { SyncBloc, SyncEvent$Sync } from '../../../display/sync_wrapper/bloc/sync_bloc';
 import { TransactionsRoute } from '../../../display/transactions/transactions_routes';
+import { accessScope } from '../../../display/ui/access/access_services';
 import { CustomDialog } from '../../../display/ui/dialogs/core_base';
 import { copyText } from '../../../display/ui/shell/clipboard';
 import { useUiContext } from '../../../display/ui/shell/ui_context';
@@ -204,7 +205,7 @@ type Navigate = (name: string, route: PageRouteInfo) => void;
 function VandleNonDiningOptions({ navigate, close }: { navigate: Navigate; close: () => void }) {
   const l10n = useLocalization();
   const router = useRouter();
-  const { accessPin } = vandleDrawerScope.useServices();
+  const access = accessScope.useServices();
   const partner = sharedDB.read(SharedDBKeys.partnerToken) !== undefined;
   return (
     <>
@@ -224,17 +225,12 @@ function VandleNonDiningOptions({ navigate, close }: { navigate: Navigate; close
             title={l10n.portraitRegister}
             testId="vandle-drawer-register"
             onTap={() => {
-              void accessPin()
-                .showAccessToFeatureDialog(['openQuickOrder'], {
-                  forceAskPassword: false,
-                  router,
-                })
-                .then((granted) => {
-                  if (!granted) return;
-                  void navigateOrCloseDrawer(router, quickOrderRoute(), close, () =>
-                    NavigationUtils.saveLastNavigation('QuickOrder'),
-                  );
-                });
+              void access.ask('openQuickOrder', router).then((granted) => {
+                if (!granted) return;
+                void navigateOrCloseDrawer(router, quickOrderRoute(), close, () =>
+                  NavigationUtils.saveLastNavigation('QuickOrder'),
+                );
+              });
             }}
           />
           <VandleDrawerMenuItemWidget
@@ -260,7 +256,7 @@ function VandleNonDiningOptions({ navigate, close }: { navigate: Navigate; close
 function VandleDiningOptions({ close }: { close: () => void }) {
   const l10n = useLocalization();
   const router = useRouter();
-  const { accessPin } = vandleDrawerScope.useServices();
+  const access = accessScope.useServices();
   const closeOr = (name: string, other: () => void) => {
     close();
     if (!onRoute(router, name)) other();
@@ -292,14 +288,9 @@ function VandleDiningOptions({ close }: { close: () => void }) {
         testId="vandle-drawer-merge"
         onTap={() => {
           close();
-          void accessPin()
-            .showAccessToFeatureDialog(['changeTable'], {
-              forceAskPassword: false,
-              router,
-            })
-            .then((granted) => {
-              if (granted) void router.push(new TablesRoute({ isMergeTables: true }));
-            });
+          void access.ask('changeTable', router).then((granted) => {
+            if (granted) void router.push(new TablesRoute({ isMergeTables: true }));
+          });
         }}
       />
     </>

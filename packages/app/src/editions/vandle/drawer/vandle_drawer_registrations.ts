@@ -1,4 +1,3 @@
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { DrawerOrderBloc } from '../../../display/drawer/drawer_order_bloc';
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { VandleDrawerServicesPort } from './vandle_drawer_services';
@@ -7,6 +6,5 @@ import { VandleDrawerServicesPort } from './vandle_drawer_services';
 export function registerVandleDrawer(c: ServiceContainer): void {
   c.registerLazySingleton(VandleDrawerServicesPort, () => ({
     order: () => c.get(DrawerOrderBloc),
-    accessPin: () => c.get(AccessPinUtils),
   }));
 }

@@ -1,4 +1,3 @@
-import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { DrawerOrderBloc } from '../../../display/drawer/drawer_order_bloc';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import { InterfaceToken } from '../../../platform/container/service_container';
@@ -7,8 +6,6 @@ import { InterfaceToken } from '../../../platform/container/service_container';
 export interface VandleDrawerServices {
   /** The order the drawer sums up, told by the screens that open or leave an order. */
   order(): DrawerOrderBloc;
-  /** Asks for the right behind a drawer entry. */
-  accessPin(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
 }
 
 export const vandleDrawerScope = new ServicesScope<VandleDrawerServices>('vandle drawer');
@@ -19,5 +16,4 @@ export const VandleDrawerServicesPort = new InterfaceToken<VandleDrawerServices>
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
 export const vandleDrawerServiceNames: Record<keyof VandleDrawerServices, null> = {
   order: null,
-  accessPin: null,
 };

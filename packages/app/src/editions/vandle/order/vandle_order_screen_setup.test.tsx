@@ -15,10 +15,9 @@ describe('a vandle order that does not open', () => {
     ['failing shows the error page', new OrderBlocException('order_not_found', 'Order not found'), false],
   ])('%s', async (_n, error, busy) => {
     const back = vi.spyOn(NavigationUtils, 'popToTableService').mockResolvedValue(undefined);
-    await renderOnStack(
-      () => vandleOrderStateView(new Order$Failure(error), {} as OrderBloc, null),
-      await settleUiBloc(),
-    );
+    await renderOnStack(() => vandleOrderStateView(new Order$Failure(error), {} as OrderBloc, null), {
+      bloc: await settleUiBloc(),
+    });
     expect(screen.getByText(error.message, { exact: false })).toBeTruthy();
     expect([
       !!screen.queryByTestId('table-busy-back'),

@@ -1,4 +1,3 @@
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { DrawerOrderBloc } from '../../../display/drawer/drawer_order_bloc';
 import { OrderCheckoutBlocFactory } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import { ReceiptOptionsServices } from '../../../display/receipt_options/receipt_options_factory';
@@ -11,7 +10,6 @@ import { VandleCheckoutServicesPort } from './vandle_checkout_services';
 export function registerVandleCheckout(c: ServiceContainer): void {
   c.registerLazySingleton(VandleCheckoutServicesPort, () => ({
     drawer: () => c.get(DrawerOrderBloc),
-    accessPin: () => c.get(AccessPinUtils),
     shown: () => c.get(ShownRepositories),
     orderReason: () => c.get(CreateOrderReason),
     receiptOptions: () => c.get(ReceiptOptionsServices),

@@ -1,4 +1,3 @@
-import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { DrawerOrderBloc } from '../../../display/drawer/drawer_order_bloc';
 import type { OrderCheckoutBlocFactory } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import type { ReceiptOptionsServices } from '../../../display/receipt_options/receipt_options_factory';
@@ -11,8 +10,6 @@ import { InterfaceToken } from '../../../platform/container/service_container';
 export interface VandleCheckoutServices {
   /** The drawer's order summary, told the order's total when the checkout is left. */
   drawer(): DrawerOrderBloc;
-  /** Asks for the right to take cash. */
-  accessPin(): AccessPinUtils;
   /** The venue's settings as shown. */
   shown(): ShownRepositories;
   /** Journals the reason of a service charge change. */
@@ -33,7 +30,6 @@ export const VandleCheckoutServicesPort = new InterfaceToken<VandleCheckoutServi
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
 export const vandleCheckoutServiceNames: Record<keyof VandleCheckoutServices, null> = {
   drawer: null,
-  accessPin: null,
   shown: null,
   orderReason: null,
   receiptOptions: null,

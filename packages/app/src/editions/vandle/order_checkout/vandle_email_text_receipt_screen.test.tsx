@@ -39,7 +39,7 @@ async function open(textMode: boolean, size: [number, number]) {
         onClose={() => {}}
       />
     ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   await flush();
   return bloc;

@@ -39,14 +39,11 @@ async function adjustPaidService() {
     paidSum: 5,
   });
   const bloc = { add: () => {} } as unknown as OrderCheckoutBloc;
-  await renderOnStack(
-    () => <VandlePayActions bloc={bloc} state={state} />,
-    await settleUiBloc(AppInterface.vandle),
-    undefined,
-    undefined,
-    ru,
-    (stack) => underVandleCheckout(bloc)(underAccess(accessAnswering(true).access)(stack)),
-  );
+  await renderOnStack(() => <VandlePayActions bloc={bloc} state={state} />, {
+    bloc: await settleUiBloc(AppInterface.vandle),
+    l10n: ru,
+    around: (stack) => underVandleCheckout(bloc)(underAccess(accessAnswering(true).access)(stack)),
+  });
   fireEvent.click(screen.getByTestId('vandle-price-actions'));
   fireEvent.click(screen.getByTestId('vandle-adjust-service'));
   await flush();

@@ -58,7 +58,7 @@ describe('the vandle pay panes follow the brightness the staff chose', () => {
           <VandlePayButton text="Custom" active={false} onTap={() => {}} testId="idle" />
         </>
       ),
-      await settleUiBloc(AppInterface.vandle, brightness),
+      { bloc: await settleUiBloc(AppInterface.vandle, brightness) },
     );
     const widget = screen.getByTestId('vandle-price-widget');
     const heading = widget.querySelector('span') as HTMLElement;
@@ -82,10 +82,9 @@ describe('the vandle pay panes follow the brightness the staff chose', () => {
       const receipt = new Fixed(
         new RecieptOptions$Loaded({} as never) as never,
       ) as unknown as ReceiptOptionsBloc;
-      await renderOnStack(
-        () => <VandleEmailTextReceiptScreen bloc={receipt} textMode onClose={() => {}} />,
-        await settleUiBloc(AppInterface.vandle, brightness),
-      );
+      await renderOnStack(() => <VandleEmailTextReceiptScreen bloc={receipt} textMode onClose={() => {}} />, {
+        bloc: await settleUiBloc(AppInterface.vandle, brightness),
+      });
       const page = screen.getByTestId('vandle-email-text-receipt');
       expect(brightnessOf(around(page, 'background'))).toBe(brightness);
       for (const shown of [

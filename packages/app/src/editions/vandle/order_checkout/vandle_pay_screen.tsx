@@ -1,5 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -13,11 +13,13 @@ import {
   DrawerOrderRefireUpdated,
   DrawerOrderUpdated,
 } from '../../../display/drawer/drawer_order_bloc';
+import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { useCheckoutFailurePage } from '../../../display/order_checkout/checkout_failure/use_checkout_failure_page';
 import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { useCheckoutTaps } from '../../../display/order_checkout/use_checkout_taps';
 import { FAST_ICON_BUTTON } from '../../../display/order_checkout/widgets/fast_icon_button';
-import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
+import { accessScope } from '../../../display/ui/access/access_services';
+import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
 import { paidOf } from '../../../domain/money';
 import {
@@ -34,6 +36,7 @@ import {
 import {
   NewOrderCheckoutBuilder,
   NewOrderCheckoutListener,
+  type OrderCheckoutState,
 } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -53,11 +56,8 @@ const money = (x: number) => DecimalExtension.formatMoney(x);
 /** Asks for the right to take cash before a cash tender. */
 function useCashRight(): () => Promise<boolean> {
   const ctx = useUiContext();
-  const { accessPin } = vandleCheckoutScope.useServices();
-  return () =>
-    accessPin()
-      .showAccessToFeatureDialog(['payCash'], { forceAskPassword: false, router: routerOf(ctx) })
-      .then((granted) => granted === true);
+  const access = accessScope.useServices();
+  return () => access.ask('payCash', routerOf(ctx));
 }
 
 /** The drawer's summary follows the order left unpaid. */
@@ -261,114 +261,83 @@ function CustomAmountPage({ due }: { due: number }) {
   );
 }
 
-/** The checkout of the vandle edition: the whole order, equal checks or a check of chosen lines. */
-export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navigateTo: NavigateTo }) {
+/**
+ * Back leaves the whole order's payment, a paid check's screen too; an unpaid check goes back to
+ * the split it was made by.
+ */
+function backFromPay(p: {
+  ctx: UiContext;
+  state: OrderCheckoutState;
+  bloc: OrderCheckoutBloc;
+  drawer: DrawerOrderBloc;
+  fetch: () => void;
+  returnToSplitAmount: { current: boolean };
+  setSplitWays: (ways: number) => void;
+}) {
+  const { ctx, state, bloc, drawer, fetch, returnToSplitAmount, setSplitWays } = p;
+  const splitActive = checkBeingPaid(state) !== null;
+  const router = routerOf(ctx);
+  if (!splitActive) {
+    tellDrawer(drawer, state.dOrder?.totalsum);
+    fetch();
+    if (router.canPop()) void router.pop();
+    return;
+  }
+  const paid = paidOf(state.pricetypes);
+  if (paid > 0) {
+    if (router.canPop()) void router.pop();
+    return;
+  }
+  if (state.splitChecks.size > 0) {
+    returnToSplitAmount.current = true;
+    setSplitWays(Math.min(state.splitChecks.size, 7) - 1);
+    bloc.add(new OrderCheckout$SplitCheckByCount(0));
+  } else bloc.add(new OrderCheckout$SplitCheckByItems([]));
+}
+
+function PayHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  const t = useLocalization();
+  return (
+    <div data-touch="fast" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
+      <button
+        type="button"
+        aria-label={t.commonBack}
+        data-testid="vandle-pay-back"
+        onClick={onBack}
+        style={FAST_ICON_BUTTON}
+      >
+        <MaterialIcon name="arrow_back" />
+      </button>
+      <span data-testid="vandle-pay-title" style={{ fontSize: 20, fontWeight: 600 }}>
+        {title}
+      </span>
+    </div>
+  );
+}
+
+/** The whole order, equal checks, or a check of chosen lines, one tab at a time. */
+function PayTabs({
+  labels,
+  tab,
+  setTab,
+  fullTab,
+  splitWays,
+  setSplitWays,
+}: {
+  labels: readonly string[];
+  tab: number;
+  setTab: (tab: number) => void;
+  fullTab: ReactNode;
+  splitWays: number;
+  setSplitWays: (ways: number) => void;
+}) {
   const t = useLocalization();
   const ctx = useUiContext();
   const bloc = orderCheckoutScope.useServices().checkout();
-  const taps = useCheckoutTaps();
-  const { drawer: drawerBloc } = vandleCheckoutScope.useServices();
-  const state = useBloc(bloc);
-  useCheckoutFailurePage(bloc);
-  const portrait = usePortrait();
-  const fetchRequested = useRef(false);
-  const [tab, setTab] = useState(0);
-  const [splitWays, setSplitWays] = useState(0);
-  const returnToSplitAmount = useRef(false);
-  const fetch = () => bloc.add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));
-
-  const check = checkBeingPaid(state);
-  const splitActive = check !== null;
-  const tenders = tenderFigures(state, tenderReadings.vandle);
-  const splitCardAmount = check ? tenders.card : null;
-  const splitCashAmount = check ? tenders.cash : null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: follows each new checkout state
-  useEffect(() => {
-    if (!fetchRequested.current && !state.aOrderReference) {
-      fetchRequested.current = true;
-      fetch();
-    }
-    if (!splitActive) {
-      setTab(returnToSplitAmount.current ? 1 : 0);
-      returnToSplitAmount.current = false;
-    }
-  }, [state]);
-
-  const order = state.aOrderReference;
-  if (
-    state.builder !== NewOrderCheckoutBuilder.loaded ||
-    state.listener === NewOrderCheckoutListener.showLoading ||
-    !order
-  )
-    return (
-      <div data-testid="vandle-pay-screen" data-loaded="false" style={{ height: '100%' }}>
-        <VandleLoader />
-      </div>
-    );
-
-  const cashTotal = state.totalCashSum ?? order.dOrder.totalsum;
-  const tap = { order, context: ctx, navigateTo, splitCheck: check };
-  const payCash = (tendered: number) =>
-    void taps.onCashTap({ ...tap, tendered, cashDue: tenders.cash, cashTotal });
-  const back = () => {
-    const router = routerOf(ctx);
-    if (!splitActive) {
-      tellDrawer(drawerBloc(), state.dOrder?.totalsum);
-      fetch();
-      if (router.canPop()) void router.pop();
-      return;
-    }
-    const paid = paidOf(state.pricetypes);
-    if (paid > 0) {
-      if (router.canPop()) void router.pop();
-      return;
-    }
-    if (state.splitChecks.size > 0) {
-      returnToSplitAmount.current = true;
-      setSplitWays(Math.min(state.splitChecks.size, 7) - 1);
-      bloc.add(new OrderCheckout$SplitCheckByCount(0));
-    } else bloc.add(new OrderCheckout$SplitCheckByItems([]));
-  };
-  const title = payTitle(
-    t,
-    state.splitChecks.size > 0 ? (splitCardAmount ?? 0) : (state.totalCardSum ?? 0),
-    state.splitChecks.size > 0 ? state.activeSplitCheck : null,
-  );
-  const tabs = [
-    t.payScreenPayFullAmount,
-    t.payScreenSplitCustomAmount,
-    ...(state.tOrdersToShow.length > 1 ? [t.payScreenSplitByItems] : []),
-  ];
-  const fullTab = (
-    <PayFullAmountTab
-      amount={splitActive ? splitCardAmount : null}
-      cashAmount={splitActive ? splitCashAmount : null}
-      portrait={portrait}
-      onCard={(due) => void taps.onCardTap({ ...tap, amount: due })}
-      onCash={payCash}
-      onCustomAmount={async (due) => {
-        const amount = await ContextExtensions.showNestedDialog<string>(routerOf(ctx), () => (
-          <CustomAmountPage due={due} />
-        ));
-        const tendered = Number(amount);
-        if (amount !== undefined && tendered > 0) payCash(tendered);
-      }}
-      onOtherPayment={(due, type) => {
-        const to =
-          (state.tableName ?? '') !== '' && navigateTo !== NavigateTo.orderList
-            ? NavigateTo.tables
-            : navigateTo;
-        void taps.payWithType({ ...tap, type, navigateTo: to, amount: due });
-      }}
-      onClose={() => void taps.onCloseTap(order, ctx, navigateTo)}
-    />
-  );
-  const area = splitActive ? (
-    fullTab
-  ) : (
+  return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 16 }}>
       <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${pane.line}` }}>
-        {tabs.map((label, i) => (
+        {labels.map((label, i) => (
           <button
             key={label}
             type="button"
@@ -417,33 +386,133 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
       </div>
     </div>
   );
+}
+
+/** The whole order's tenders, or the active check's when one is being paid. */
+function fullAmountTab(p: {
+  ctx: UiContext;
+  taps: ReturnType<typeof useCheckoutTaps>;
+  state: OrderCheckoutState;
+  navigateTo: NavigateTo;
+  portrait: boolean;
+  check: ReturnType<typeof checkBeingPaid>;
+  tenders: ReturnType<typeof tenderFigures>;
+}) {
+  const { ctx, taps, state, navigateTo, check, tenders } = p;
+  const order = state.aOrderReference as NonNullable<OrderCheckoutState['aOrderReference']>;
+  const cashTotal = state.totalCashSum ?? order.dOrder.totalsum;
+  const tap = { order, context: ctx, navigateTo, splitCheck: check };
+  const payCash = (tendered: number) =>
+    void taps.onCashTap({ ...tap, tendered, cashDue: tenders.cash, cashTotal });
   return (
-    <div
-      data-testid="vandle-pay-screen"
-      data-loaded="true"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: pane.ground,
-        color: pane.text,
-        position: 'relative',
+    <PayFullAmountTab
+      amount={check ? tenders.card : null}
+      cashAmount={check ? tenders.cash : null}
+      portrait={p.portrait}
+      onCard={(due) => void taps.onCardTap({ ...tap, amount: due })}
+      onCash={payCash}
+      onCustomAmount={async (due) => {
+        const amount = await ContextExtensions.showNestedDialog<string>(routerOf(ctx), () => (
+          <CustomAmountPage due={due} />
+        ));
+        const tendered = Number(amount);
+        if (amount !== undefined && tendered > 0) payCash(tendered);
       }}
-    >
-      <div data-touch="fast" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-        <button
-          type="button"
-          aria-label={t.commonBack}
-          data-testid="vandle-pay-back"
-          onClick={back}
-          style={FAST_ICON_BUTTON}
-        >
-          <MaterialIcon name="arrow_back" />
-        </button>
-        <span data-testid="vandle-pay-title" style={{ fontSize: 20, fontWeight: 600 }}>
-          {title}
-        </span>
-      </div>
+      onOtherPayment={(due, type) => {
+        const to =
+          (state.tableName ?? '') !== '' && navigateTo !== NavigateTo.orderList
+            ? NavigateTo.tables
+            : navigateTo;
+        void taps.payWithType({ ...tap, type, navigateTo: to, amount: due });
+      }}
+      onClose={() => void taps.onCloseTap(order, ctx, navigateTo)}
+    />
+  );
+}
+
+const shownLoaded = (state: OrderCheckoutState) =>
+  state.builder === NewOrderCheckoutBuilder.loaded && state.listener !== NewOrderCheckoutListener.showLoading;
+
+function payLoading() {
+  return (
+    <div data-testid="vandle-pay-screen" data-loaded="false" style={{ height: '100%' }}>
+      <VandleLoader />
+    </div>
+  );
+}
+
+const payScreenBox: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: pane.ground,
+  color: pane.text,
+  position: 'relative',
+};
+
+/** The checkout of the vandle edition: the whole order, equal checks or a check of chosen lines. */
+export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navigateTo: NavigateTo }) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const bloc = orderCheckoutScope.useServices().checkout();
+  const taps = useCheckoutTaps();
+  const { drawer: drawerBloc } = vandleCheckoutScope.useServices();
+  const state = useBloc(bloc);
+  useCheckoutFailurePage(bloc);
+  const portrait = usePortrait();
+  const fetchRequested = useRef(false);
+  const [tab, setTab] = useState(0);
+  const [splitWays, setSplitWays] = useState(0);
+  const returnToSplitAmount = useRef(false);
+  const fetch = () => bloc.add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));
+
+  const check = checkBeingPaid(state);
+  const splitActive = check !== null;
+  const tenders = tenderFigures(state, tenderReadings.vandle);
+  const splitCardAmount = check ? tenders.card : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows each new checkout state
+  useEffect(() => {
+    if (!fetchRequested.current && !state.aOrderReference) {
+      fetchRequested.current = true;
+      fetch();
+    }
+    if (!splitActive) {
+      setTab(returnToSplitAmount.current ? 1 : 0);
+      returnToSplitAmount.current = false;
+    }
+  }, [state]);
+
+  const order = state.aOrderReference;
+  if (!shownLoaded(state) || !order) return payLoading();
+
+  const back = () =>
+    backFromPay({ ctx, state, bloc, drawer: drawerBloc(), fetch, returnToSplitAmount, setSplitWays });
+  const title = payTitle(
+    t,
+    state.splitChecks.size > 0 ? (splitCardAmount ?? 0) : (state.totalCardSum ?? 0),
+    state.splitChecks.size > 0 ? state.activeSplitCheck : null,
+  );
+  const tabs = [
+    t.payScreenPayFullAmount,
+    t.payScreenSplitCustomAmount,
+    ...(state.tOrdersToShow.length > 1 ? [t.payScreenSplitByItems] : []),
+  ];
+  const fullTab = fullAmountTab({ ctx, taps, state, navigateTo, portrait, check, tenders });
+  const area = splitActive ? (
+    fullTab
+  ) : (
+    <PayTabs
+      labels={tabs}
+      tab={tab}
+      setTab={setTab}
+      fullTab={fullTab}
+      splitWays={splitWays}
+      setSplitWays={setSplitWays}
+    />
+  );
+  return (
+    <div data-testid="vandle-pay-screen" data-loaded="true" style={payScreenBox}>
+      <PayHeader title={title} onBack={back} />
       <VandleCustomDivider horizontal />
       <PayBody portrait={portrait}>{area}</PayBody>
     </div>

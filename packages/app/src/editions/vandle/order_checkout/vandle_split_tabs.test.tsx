@@ -60,14 +60,10 @@ describe('the vandle split by count', () => {
     const bloc = new FixedCheckout(OrderCheckoutState.initial().copyWith({ totalDueSum: 90 }));
     const splits: number[] = [];
     let custom = 0;
-    await renderOnStack(
-      () => <CountTab onSplit={(n) => splits.push(n)} onCustom={() => custom++} />,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      undefined,
-      underCheckout(bloc),
-    );
+    await renderOnStack(() => <CountTab onSplit={(n) => splits.push(n)} onCustom={() => custom++} />, {
+      bloc: await settleUiBloc(),
+      around: underCheckout(bloc),
+    });
     await flush();
     expect([caption(), perWay()]).toEqual(['Full amount', '$90.00']);
     fireEvent.click(screen.getByTestId('vandle-split-ways-3'));
@@ -94,14 +90,10 @@ describe('the vandle split by items', () => {
     const bloc = new FixedCheckout(
       OrderCheckoutState.initial().copyWith({ tOrdersToShow: [a, b, c], paidItems: [c] }),
     );
-    await renderOnStack(
-      () => <SplitByItemsTab />,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      undefined,
-      underCheckout(bloc),
-    );
+    await renderOnStack(() => <SplitByItemsTab />, {
+      bloc: await settleUiBloc(),
+      around: underCheckout(bloc),
+    });
     await flush();
     fireEvent.click(screen.getByTestId('vandle-split-items-pay'));
     expect(bloc.posted).toEqual([]);

@@ -9,6 +9,7 @@ import {
 import { SortType } from '../../../display/order_list/data/order_list_query';
 import { liveMessenger } from '../../../display/ui/shell/scaffold_messenger';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 
 const dayText = (d: Date) =>
@@ -49,6 +50,188 @@ const button = (filled: boolean) =>
     cursor: 'pointer',
   }) as const;
 
+/** The filters as the list holds them, edited here until Apply. */
+const workOf = (s: OrderListBloc['state']) =>
+  new OrderListFiltersChanged({
+    selectedEmployeeId: s.selectedEmployeeId,
+    selectedPriceTypeId: s.selectedPriceTypeId,
+    selectedTableId: s.selectedTableId,
+    selectedOrderIdOut: s.selectedOrderIdOut,
+    selectedSort: s.selectedSort,
+    selectedStartDateTime: s.selectedStartDateTime,
+    selectedEndDateTime: s.selectedEndDateTime,
+    selectedOrderType: s.selectedOrderType,
+    selectedOrderListFilter: s.activeOrderListType,
+    sortField: s.sortField,
+    sortDirection: s.sortDirection,
+  });
+
+const types = [DOrderType.allTypes, DOrderType.tableService, DOrderType.quickOrder];
+const kinds = [OrderListType.all, OrderListType.open, OrderListType.pendingTips, OrderListType.closed];
+
+const kindLabel = (k: OrderListType, l10n: AppLocalizations) =>
+  k === OrderListType.all
+    ? l10n.orderListHintsAllOrders
+    : k === OrderListType.open
+      ? l10n.orderListTabOpen
+      : k === OrderListType.pendingTips
+        ? l10n.orderListContentPendingTips
+        : l10n.orderListTabClosed;
+
+interface Editing {
+  state: OrderListBloc['state'];
+  work: OrderListFiltersChanged;
+  setWork: (work: OrderListFiltersChanged) => void;
+}
+
+function ListChoices({ state, work, setWork }: Editing) {
+  const l10n = useLocalization();
+  return (
+    <>
+      <Field label={l10n.orderListHintsDateSort}>
+        <select
+          style={control}
+          value={work.selectedSort ?? SortType.descending}
+          onChange={(e) => setWork(work.copyWith({ selectedSort: e.target.value as SortType }))}
+        >
+          <option value={SortType.descending}>{l10n.orderListHintsDescending}</option>
+          <option value={SortType.ascending}>{l10n.orderListHintsAscending}</option>
+        </select>
+      </Field>
+      <Field label={l10n.orderListHintsType}>
+        <select
+          style={control}
+          value={work.selectedOrderType?.typeName ?? 'all_types'}
+          onChange={(e) =>
+            setWork(
+              work.copyWith({
+                selectedOrderType: types.find((t) => t.typeName === e.target.value) ?? null,
+              }),
+            )
+          }
+        >
+          {types.map((t) => (
+            <option key={t.typeName} value={t.typeName}>
+              {t.localize(l10n)}
+            </option>
+          ))}
+        </select>
+      </Field>
+      <Field label={l10n.orderListHintsOrderSource}>
+        <select
+          style={control}
+          value={work.selectedTableId ?? ''}
+          onChange={(e) => setWork(work.copyWith({ selectedTableId: e.target.value }))}
+        >
+          {state.tables.map((t) => (
+            <option key={t.id ?? ''} value={t.id ?? ''}>
+              {t.locationName ? `${t.name} (${t.locationName})` : t.name}
+            </option>
+          ))}
+        </select>
+      </Field>
+      <Field label={l10n.orderListHintsOrderStatus}>
+        <select
+          style={control}
+          value={String(work.selectedOrderListFilter?.code ?? -1)}
+          onChange={(e) =>
+            setWork(work.copyWith({ selectedOrderListFilter: OrderListType.byCode(Number(e.target.value)) }))
+          }
+        >
+          {kinds.map((k) => (
+            <option key={k.code} value={k.code}>
+              {kindLabel(k, l10n)}
+            </option>
+          ))}
+        </select>
+      </Field>
+      <Field label={l10n.orderListHintsEmployee}>
+        <select
+          style={control}
+          value={work.selectedEmployeeId ?? ''}
+          onChange={(e) => setWork(work.copyWith({ selectedEmployeeId: e.target.value }))}
+        >
+          {state.employees.map((emp) => (
+            <option key={emp.id} value={emp.id}>
+              {emp.fio}
+            </option>
+          ))}
+        </select>
+      </Field>
+    </>
+  );
+}
+
+function DayRange({ state, work, setWork }: Editing) {
+  const l10n = useLocalization();
+  return (
+    <>
+      <Field label={l10n.orderListHintsStartDate}>
+        <input
+          type="date"
+          style={control}
+          value={dayText(work.selectedStartDateTime ?? state.selectedStartDateTime)}
+          onChange={(e) =>
+            e.target.value && setWork(work.copyWith({ selectedStartDateTime: dayOf(e.target.value, 0, 0) }))
+          }
+        />
+      </Field>
+      <Field label={l10n.orderListHintsEndDate}>
+        <input
+          type="date"
+          style={control}
+          value={dayText(work.selectedEndDateTime ?? state.selectedEndDateTime)}
+          onChange={(e) =>
+            e.target.value && setWork(work.copyWith({ selectedEndDateTime: dayOf(e.target.value, 23, 59) }))
+          }
+        />
+      </Field>
+    </>
+  );
+}
+
+function SheetButtons({
+  bloc,
+  work,
+  close,
+}: {
+  bloc: OrderListBloc;
+  work: OrderListFiltersChanged;
+  close: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', gap: 8, minWidth: 300 }}>
+      <button
+        type="button"
+        data-testid="vandle-filters-reset"
+        style={button(false)}
+        onClick={() => {
+          liveMessenger()?.showSnackBar({ content: l10n.filtersHaveBeenReset, durationMs: 3000 });
+          bloc.add(new OrderResetFilters());
+          close();
+        }}
+      >
+        {l10n.resetText.toUpperCase()}
+      </button>
+      <button type="button" data-testid="vandle-filters-cancel" style={button(false)} onClick={close}>
+        {l10n.orderListHintsCancel.toUpperCase()}
+      </button>
+      <button
+        type="button"
+        data-testid="vandle-filters-apply"
+        style={button(true)}
+        onClick={() => {
+          bloc.add(work);
+          close();
+        }}
+      >
+        {l10n.orderListHintsApply.toUpperCase()}
+      </button>
+    </div>
+  );
+}
+
 /** The vandle filter sheet: a working copy of the filters, applied or dropped as a whole. */
 export function VandleOrderListSortingWidget({
   bloc,
@@ -59,36 +242,11 @@ export function VandleOrderListSortingWidget({
 }) {
   const l10n = useLocalization();
   const s = bloc.state;
-  const [work, setWork] = useState(
-    () =>
-      new OrderListFiltersChanged({
-        selectedEmployeeId: s.selectedEmployeeId,
-        selectedPriceTypeId: s.selectedPriceTypeId,
-        selectedTableId: s.selectedTableId,
-        selectedOrderIdOut: s.selectedOrderIdOut,
-        selectedSort: s.selectedSort,
-        selectedStartDateTime: s.selectedStartDateTime,
-        selectedEndDateTime: s.selectedEndDateTime,
-        selectedOrderType: s.selectedOrderType,
-        selectedOrderListFilter: s.activeOrderListType,
-        sortField: s.sortField,
-        sortDirection: s.sortDirection,
-      }),
-  );
+  const [work, setWork] = useState(() => workOf(s));
   const close = () => {
     (document.activeElement as HTMLElement | null)?.blur();
     onClose();
   };
-  const types = [DOrderType.allTypes, DOrderType.tableService, DOrderType.quickOrder];
-  const kinds = [OrderListType.all, OrderListType.open, OrderListType.pendingTips, OrderListType.closed];
-  const kindLabel = (k: OrderListType) =>
-    k === OrderListType.all
-      ? l10n.orderListHintsAllOrders
-      : k === OrderListType.open
-        ? l10n.orderListTabOpen
-        : k === OrderListType.pendingTips
-          ? l10n.orderListContentPendingTips
-          : l10n.orderListTabClosed;
   const portrait = window.innerHeight > window.innerWidth;
   return (
     <div
@@ -124,126 +282,9 @@ export function VandleOrderListSortingWidget({
         }}
       >
         <h2 style={{ margin: 0 }}>{l10n.commonFilters}</h2>
-        <Field label={l10n.orderListHintsDateSort}>
-          <select
-            style={control}
-            value={work.selectedSort ?? SortType.descending}
-            onChange={(e) => setWork(work.copyWith({ selectedSort: e.target.value as SortType }))}
-          >
-            <option value={SortType.descending}>{l10n.orderListHintsDescending}</option>
-            <option value={SortType.ascending}>{l10n.orderListHintsAscending}</option>
-          </select>
-        </Field>
-        <Field label={l10n.orderListHintsType}>
-          <select
-            style={control}
-            value={work.selectedOrderType?.typeName ?? 'all_types'}
-            onChange={(e) =>
-              setWork(
-                work.copyWith({
-                  selectedOrderType: types.find((t) => t.typeName === e.target.value) ?? null,
-                }),
-              )
-            }
-          >
-            {types.map((t) => (
-              <option key={t.typeName} value={t.typeName}>
-                {t.localize(l10n)}
-              </option>
-            ))}
-          </select>
-        </Field>
-        <Field label={l10n.orderListHintsOrderSource}>
-          <select
-            style={control}
-            value={work.selectedTableId ?? ''}
-            onChange={(e) => setWork(work.copyWith({ selectedTableId: e.target.value }))}
-          >
-            {s.tables.map((t) => (
-              <option key={t.id ?? ''} value={t.id ?? ''}>
-                {t.locationName ? `${t.name} (${t.locationName})` : t.name}
-              </option>
-            ))}
-          </select>
-        </Field>
-        <Field label={l10n.orderListHintsOrderStatus}>
-          <select
-            style={control}
-            value={String(work.selectedOrderListFilter?.code ?? -1)}
-            onChange={(e) =>
-              setWork(
-                work.copyWith({ selectedOrderListFilter: OrderListType.byCode(Number(e.target.value)) }),
-              )
-            }
-          >
-            {kinds.map((k) => (
-              <option key={k.code} value={k.code}>
-                {kindLabel(k)}
-              </option>
-            ))}
-          </select>
-        </Field>
-        <Field label={l10n.orderListHintsEmployee}>
-          <select
-            style={control}
-            value={work.selectedEmployeeId ?? ''}
-            onChange={(e) => setWork(work.copyWith({ selectedEmployeeId: e.target.value }))}
-          >
-            {s.employees.map((emp) => (
-              <option key={emp.id} value={emp.id}>
-                {emp.fio}
-              </option>
-            ))}
-          </select>
-        </Field>
-        <Field label={l10n.orderListHintsStartDate}>
-          <input
-            type="date"
-            style={control}
-            value={dayText(work.selectedStartDateTime ?? s.selectedStartDateTime)}
-            onChange={(e) =>
-              e.target.value && setWork(work.copyWith({ selectedStartDateTime: dayOf(e.target.value, 0, 0) }))
-            }
-          />
-        </Field>
-        <Field label={l10n.orderListHintsEndDate}>
-          <input
-            type="date"
-            style={control}
-            value={dayText(work.selectedEndDateTime ?? s.selectedEndDateTime)}
-            onChange={(e) =>
-              e.target.value && setWork(work.copyWith({ selectedEndDateTime: dayOf(e.target.value, 23, 59) }))
-            }
-          />
-        </Field>
-        <div style={{ display: 'flex', gap: 8, minWidth: 300 }}>
-          <button
-            type="button"
-            data-testid="vandle-filters-reset"
-            style={button(false)}
-            onClick={() => {
-              liveMessenger()?.showSnackBar({ content: l10n.filtersHaveBeenReset, durationMs: 3000 });
-              bloc.add(new OrderResetFilters());
-              close();
-            }}
-          >
-            {l10n.resetText.toUpperCase()}
-          </button>
-          <button type="button" data-testid="vandle-filters-cancel" style={button(false)} onClick={close}>
-            {l10n.orderListHintsCancel.toUpperCase()}
-          </button>
-          <button
-            type="button"
-            data-testid="vandle-filters-apply"
-            style={button(true)}
-            onClick={() => {
-              bloc.add(work);
-              close();
-            }}
-          >
-            {l10n.orderListHintsApply.toUpperCase()}
-          </button>
-        </div>
+        <ListChoices state={s} work={work} setWork={setWork} />
+        <DayRange state={s} work={work} setWork={setWork} />
+        <SheetButtons bloc={bloc} work={work} close={close} />
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { DBRemoteSource } from '../../../data/source_interfaces/db_remote_source';
 import { SyncTables } from '../../../domain/usecases/sync/sync_tables';
 import type { ServiceContainer } from '../../../platform/container/service_container';
@@ -7,7 +6,6 @@ import { VandleSettingsServicesPort } from './vandle_settings_services';
 /** The vandle settings pages' record; each entry is looked up when a page asks. */
 export function registerVandleSettings(c: ServiceContainer): void {
   c.registerLazySingleton(VandleSettingsServicesPort, () => ({
-    accessPin: () => c.get(AccessPinUtils),
     remote: () => c.get(DBRemoteSource),
     sync: () => c.get(SyncTables),
   }));

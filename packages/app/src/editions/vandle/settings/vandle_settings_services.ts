@@ -1,4 +1,3 @@
-import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { DBRemoteSource } from '../../../data/source_interfaces/db_remote_source';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { SyncTables } from '../../../domain/usecases/sync/sync_tables';
@@ -6,8 +5,6 @@ import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What the vandle settings pages draw from, beside the shared settings. */
 export interface VandleSettingsServices {
-  /** Asks for the right to delete the catalogue. */
-  accessPin(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
   /** Writes the catalogue's rows marked deleted to the server. */
   remote(): Pick<DBRemoteSource, 'updateMultipleRows'>;
   /** Reads the emptied tables back from the server. */
@@ -23,7 +20,6 @@ export const VandleSettingsServicesPort = new InterfaceToken<VandleSettingsServi
 
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
 export const vandleSettingsServiceNames: Record<keyof VandleSettingsServices, null> = {
-  accessPin: null,
   remote: null,
   sync: null,
 };

@@ -1,6 +1,7 @@
 import type { InstalledApp } from '../../../base/ports/drawer_ports';
 import type { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
 import type { ItemsListBloc } from '../../../display/inventory/items/items_dashboard/items_list_bloc';
+import type { ModifiersBloc } from '../../../display/inventory/modifiers/modifiers_dashboard/modifiers_bloc';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -13,6 +14,8 @@ export interface VandleMainScreenServices {
   autoGratuityId(): Promise<string | null>;
   /** The shared items list the catalogue tab searches. */
   itemsList(): ItemsListBloc;
+  /** A fresh groups bloc for the modifier-groups tab, closed with it. */
+  modifiers(): ModifiersBloc;
   /** Asks for the rights a home button's page needs; true only when they were granted. */
   access: AccessPinUtils['showAccessToFeatureDialog'];
   /** The add-on apps installed here; none where the add-on store is not set up. */
@@ -33,6 +36,7 @@ export const vandleMainScreenServiceNames: Record<keyof VandleMainScreenServices
   toast: null,
   autoGratuityId: null,
   itemsList: null,
+  modifiers: null,
   access: null,
   installedApps: null,
   partnerLogOut: null,

@@ -12,10 +12,9 @@ const fields = (n: number) =>
   ['a', 'b', 'c', 'd', 'e'].slice(0, n).map((f) => <input key={f} aria-label={f} />);
 
 async function renderIn(layout: QuillonLayout, content: () => React.ReactNode) {
-  return renderOnStack(
-    () => <QuillonLayoutScope layout={layout}>{content()}</QuillonLayoutScope>,
-    await settleUiBloc(),
-  );
+  return renderOnStack(() => <QuillonLayoutScope layout={layout}>{content()}</QuillonLayoutScope>, {
+    bloc: await settleUiBloc(),
+  });
 }
 
 describe('the portal form body and dialogs', () => {

@@ -15,12 +15,11 @@ export function getTfRequest(db: Database.Database, id: string): Json[] {
   const lines = textRows(db.prepare('SELECT * FROM tf_request WHERE request_id = ?').all(id) as Json[]);
   const taxes = groupBy(
     textRows(
-      rowsWhereIn(
-        db,
-        'tf_request_tax',
-        'tf_request_id',
-        lines.map((l) => l.id ?? ''),
-      ),
+      rowsWhereIn(db, {
+        table: 'tf_request_tax',
+        column: 'tf_request_id',
+        ids: lines.map((l) => l.id ?? ''),
+      }),
     ),
     'tf_request_id',
   );

@@ -84,12 +84,11 @@ export function updateDeliveryHandler(req: LanRequest, env: ServerEnv): Promise<
     const { sent, id, lines } = readRequest(body);
     const { data, changes } = await env.store((db) => {
       checkRowColumns(tableColumns(db, 'df_request'), [sent], 'df_request');
-      const stored = storedLinks(
-        db,
-        'tf_request',
-        'request_id',
-        lines.map((l) => l.id as string),
-      );
+      const stored = storedLinks(db, {
+        table: 'tf_request',
+        column: 'request_id',
+        ids: lines.map((l) => l.id as string),
+      });
       const writes = new OrderWrites(db, new ChangeCollector());
       writes.update('df_request', sent, 'id', id);
       for (const line of lines) {
@@ -133,19 +132,18 @@ export function searchDeliveryHandler(req: LanRequest, env: ServerEnv): Promise<
     const checks: ClientQuery[] = [];
     if (given !== null) checks.push(checkOnly(`SELECT id FROM df_request WHERE (${given})`, 'condition'));
     if (sort !== null) checks.push(checkOnly(`SELECT id FROM df_request ORDER BY ${sort}`, 'sort'));
-    const [idsJson, countJson] = await runClientQueries(
-      env,
+    const [idsJson, countJson] = await runClientQueries(env, {
       holder,
-      [
+      texts: [
         [given, 'condition'],
         [sort, 'sort'],
       ],
-      [
+      queries: [
         ...checks,
         { sql, args, blame: 'condition' },
         { sql: 'SELECT count(*) AS count FROM df_request', args: [], blame: 'table' },
       ],
-    );
+    });
     const ids = (JSON.parse(idsJson) as TextRow[]).map((r) => r.id ?? '');
     // The count covers every request, whatever the condition.
     const count = Number((JSON.parse(countJson) as TextRow[])[0]?.count ?? 0);

@@ -61,7 +61,7 @@ export function readRows(record: RemoteRecord, value: unknown): RemoteRow[] {
  */
 function refuseStoredRows(db: Database.Database, table: string, rows: readonly Json[]): void {
   const ids = rows.map((r) => r.id).filter((id) => id !== undefined && id !== null && id !== '');
-  if (storedLinks(db, table, 'id', ids.map(String)).size > 0)
+  if (storedLinks(db, { table, column: 'id', ids: ids.map(String) }).size > 0)
     CoreServerFunctions.refuse('idIsInvalid', table);
 }
 
@@ -78,14 +78,23 @@ function nextNumber(db: Database.Database, numbers: RangeScope, wpid: string | n
     ? { day, shift, point: point === '' ? null : point }
     : { day, allOfDay: true };
   const floor = byShift ? shiftTop(db, shift) : 0n;
-  return String(nextInRanges(db, scope, heldRanges(db, numbers), floor) ?? nextInOwnBand(db, scope, wpid));
+  return String(
+    nextInRanges(db, { scope, ranges: heldRanges(db, numbers), floor }) ?? nextInOwnBand(db, scope, wpid),
+  );
+}
+
+/** A new order's header row, its time and its sent header. */
+interface NumberScopeAsked {
+  row: Json;
+  now: Date;
+  header: RemoteRow;
 }
 
 /**
  * Whose numbers the order takes: the whole day's when they roll over daily, else its sales
  * point's. The server's own workplace says which, read with the order's pricing settings.
  */
-function numberScope(lookups: PricingLookups, row: Json, now: Date, header: RemoteRow): RangeScope {
+function numberScope(lookups: PricingLookups, { row, now, header }: NumberScopeAsked): RangeScope {
   const byDay = lookups.besideSetting(row) === '1';
   // An order of no sales point is asked no range: the server's own band numbers it, by its shift.
   const point = byDay ? null : (header.text('idautomated_point') ?? '');
@@ -190,18 +199,23 @@ function insertRows(writes: OrderWrites, header: Json, rows: AddRows): void {
   for (const r of rows.orderTaxes) writes.insert('t_order_tax', r, true);
 }
 
+/** What a new order is numbered and priced with in its write. */
+interface NumberingInputs {
+  writes: OrderWrites;
+  header: Json;
+  orderId: string;
+  number: () => string;
+  note: () => void;
+  lookups: PricingLookups;
+}
+
 /**
  * Numbered in the transaction of the inserts: two orders never share a number. A new order holds
  * no payments before its writes.
  */
 function numberAndPrice(
   db: Database.Database,
-  writes: OrderWrites,
-  header: Json,
-  orderId: string,
-  number: () => string,
-  note: () => void,
-  lookups: PricingLookups,
+  { writes, header, orderId, number, note, lookups }: NumberingInputs,
 ): Repriced[] {
   const leftToPay = new LeftToPay(db, orderId);
   let repriced: Repriced[] = [];
@@ -211,7 +225,7 @@ function numberAndPrice(
       note();
     },
     () => {
-      repriced = priceAndCheckClose(db, orderId, false, lookups);
+      repriced = priceAndCheckClose(db, { orderId, wasClosed: false, lookups });
       leftToPay.check();
     },
   );
@@ -240,8 +254,15 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       const note = readTogether(db, () => {
         readOrderWriteRows(db, orderId, body);
         refuseStored(db, orderId, rows);
-        orderValues(() => checkOrderBody(db, body, false));
-        return checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, true);
+        orderValues(() => checkOrderBody(db, { body, updating: false }));
+        return checkOrderWriteNoted(db, {
+          env,
+          caller,
+          actor: actorOf(req, env, caller),
+          orderId,
+          body,
+          adding: true,
+        });
       });
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);
@@ -254,10 +275,10 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       });
       let numbers: RangeScope | null = null;
       const number = () => {
-        numbers = numberScope(lookups, row, now, header);
+        numbers = numberScope(lookups, { row, now, header });
         return nextNumber(db, numbers, env.key('wpid'));
       };
-      const repriced = numberAndPrice(db, writes, row, orderId, number, note, lookups);
+      const repriced = numberAndPrice(db, { writes, header: row, orderId, number, note, lookups });
       const data = readTogether(db, () => getOrderData(db, orderId, clock));
       return { data: pricedReply(data, repriced), changes, numbers: numbers as RangeScope | null };
     });

@@ -20,6 +20,13 @@ export const checkOnly = (sql: string, blame: string): ClientQuery => ({
   checkOnly: true,
 });
 
+/** Client queries of a token, with the texts they were written from. */
+export interface ClientQueriesRun {
+  holder: TokenHolder;
+  texts: readonly (readonly [text: string | null, blame: string])[];
+  queries: ClientQuery[];
+}
+
 /**
  * Runs queries that hold client texts on the read-only runner of the reading endpoints. Each
  * text is checked first; a refused one answers "Bad Request" with its blame before any query runs.
@@ -27,18 +34,11 @@ export const checkOnly = (sql: string, blame: string): ClientQuery => ({
  */
 export async function runClientQueries(
   env: ServerEnv,
-  holder: TokenHolder,
-  texts: readonly (readonly [text: string | null, blame: string])[],
-  queries: ClientQuery[],
+  { holder, texts, queries }: ClientQueriesRun,
 ): Promise<string[]> {
   try {
     for (const [text, blame] of texts) if (text !== null) checkClientText(text, blame);
-    const owned = await ownedQueries(
-      env,
-      holder,
-      texts.map(([text]) => text),
-      queries,
-    );
+    const owned = await ownedQueries(env, { holder, texts: texts.map(([text]) => text), queries });
     return await env.clientSql(owned, CoreServerConstants.tablesDeniedGet);
   } catch (error) {
     if (error instanceof ClientSqlRefused) {

@@ -92,7 +92,7 @@ export class CloudNumbers {
       const { day, point } = scope;
       const numbers = point === null ? { day, allOfDay: true as const } : { day, point };
       const floor = shiftTop(db, scope.shift);
-      const left = numbersLeft(db, numbers, heldRanges(db, scope), floor);
+      const left = numbersLeft(db, { scope: numbers, ranges: heldRanges(db, scope), floor });
       return { low: left !== null && left < RANGE_SIZE / 2n, floor };
     });
     if (!low) return true;

@@ -89,19 +89,22 @@ describe("the numbers the cloud handed for a day's orders", () => {
     ["none from a top told past the day's numbers", [range(DAY_NUMBERS_LAST + 1n, null)], 0n, null, null],
     ['no range at all', [], 0n, null, 0n],
   ])('the next number of a sales point: %s', (_, ranges, floor, next, left) => {
-    expect([nextInRanges(db, point2, ranges, floor), numbersLeft(db, point2, ranges, floor)]).toEqual([
-      next,
-      left,
-    ]);
+    expect([
+      nextInRanges(db, { scope: point2, ranges, floor }),
+      numbersLeft(db, { scope: point2, ranges, floor }),
+    ]).toEqual([next, left]);
   });
 
   it("counts only the scope's own orders: the whole day's, or another sales point's", () => {
     const ranges = [range(100n, 199n)];
-    expect(nextInRanges(db, { day: '2025-05-01', allOfDay: true }, ranges)).toBe(151n);
-    expect(nextInRanges(db, { day: '2025-05-01', point: 3n }, ranges)).toBe(151n);
-    expect(nextInRanges(db, { day: '2025-05-02', point: 2n }, ranges)).toBe(100n);
-    expect(numbersLeft(db, { day: '2025-05-01', point: 3n }, [range(100n, 150n), range(300n, 301n)])).toBe(
-      2n,
-    );
+    expect(nextInRanges(db, { scope: { day: '2025-05-01', allOfDay: true }, ranges })).toBe(151n);
+    expect(nextInRanges(db, { scope: { day: '2025-05-01', point: 3n }, ranges })).toBe(151n);
+    expect(nextInRanges(db, { scope: { day: '2025-05-02', point: 2n }, ranges })).toBe(100n);
+    expect(
+      numbersLeft(db, {
+        scope: { day: '2025-05-01', point: 3n },
+        ranges: [range(100n, 150n), range(300n, 301n)],
+      }),
+    ).toBe(2n);
   });
 });

@@ -59,11 +59,25 @@ export function shiftTop(db: Database.Database, shift: unknown): bigint {
   return top === null || top === undefined ? 0n : BigInt(top as bigint);
 }
 
+/** A number asked within one range of a scope, above a floor. */
+interface RangeAsked {
+  scope: NumberScope;
+  range: NumberRange;
+  floor: bigint;
+}
+
 /** The number after the highest one of the scope within the range and after `floor`, at least the range's first. */
-function nextWithin(db: Database.Database, scope: NumberScope, range: NumberRange, floor: bigint): bigint {
+function nextWithin(db: Database.Database, { scope, range, floor }: RangeAsked): bigint {
   const top = topNumber(db, scope, range);
   const next = top >= range.first ? top + 1n : range.first;
   return next > floor ? next : floor + 1n;
+}
+
+/** A number asked within the ranges of a scope, above a floor. */
+export interface RangesAsked {
+  scope: NumberScope;
+  ranges: readonly NumberRange[];
+  floor?: bigint;
 }
 
 /**
@@ -72,12 +86,10 @@ function nextWithin(db: Database.Database, scope: NumberScope, range: NumberRang
  */
 export function nextInRanges(
   db: Database.Database,
-  scope: NumberScope,
-  ranges: readonly NumberRange[],
-  floor = 0n,
+  { scope, ranges, floor = 0n }: RangesAsked,
 ): bigint | null {
   for (const range of ranges) {
-    const next = nextWithin(db, scope, range, floor);
+    const next = nextWithin(db, { scope, range, floor });
     if (next <= (range.last ?? DAY_NUMBERS_LAST)) return next;
   }
   return null;
@@ -86,14 +98,12 @@ export function nextInRanges(
 /** How many numbers the ranges still hold above `floor`, null for an open one. */
 export function numbersLeft(
   db: Database.Database,
-  scope: NumberScope,
-  ranges: readonly NumberRange[],
-  floor = 0n,
+  { scope, ranges, floor = 0n }: RangesAsked,
 ): bigint | null {
   let left = 0n;
   for (const range of ranges) {
     if (range.last === null) return null;
-    const next = nextWithin(db, scope, range, floor);
+    const next = nextWithin(db, { scope, range, floor });
     if (next <= range.last) left += range.last - next + 1n;
   }
   return left;

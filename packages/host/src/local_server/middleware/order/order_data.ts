@@ -16,7 +16,7 @@ function textRowsOf(db: Database.Database, sql: string, id: string): TextRow[] {
  * A fixed number of reads whatever the order's size.
  */
 export function getOrderData(db: Database.Database, orderId: string, now: () => Date): Json {
-  return orderData(db, orderId, now, null);
+  return orderData(db, { orderId, now, sent: null });
 }
 
 /** The ids of the rows one order write sent, by the body's key. */
@@ -48,20 +48,22 @@ export function heldAsSent(db: Database.Database, orderId: string, body: Json): 
   return body.since !== undefined && body.since !== null && String(body.since) === String(stored ?? '');
 }
 
+/** An order as the update answer sends it. */
+export interface SentOrder {
+  orderId: string;
+  now: () => Date;
+  body: Json;
+  held: boolean;
+}
+
 /**
  * The order as an update that asked for "answer": "sent" is answered: the header as stored, its
  * payments whole and, of the other companion rows, only those the body sent, each as the store
  * now holds it. The device holds the rest, so the answer does not grow with the lines it left out;
  * when another device wrote the order since the device read it (`held` false), all its rows.
  */
-export function sentOrderData(
-  db: Database.Database,
-  orderId: string,
-  now: () => Date,
-  body: Json,
-  held: boolean,
-): Json {
-  const data = orderData(db, orderId, now, held ? sentIds(body) : null);
+export function sentOrderData(db: Database.Database, { orderId, now, body, held }: SentOrder): Json {
+  const data = orderData(db, { orderId, now, sent: held ? sentIds(body) : null });
   if (body.d_order_delivery === undefined || body.d_order_delivery === null) delete data.d_order_delivery;
   return data;
 }
@@ -85,13 +87,29 @@ function lineCompanions(db: Database.Database, lineRows: readonly TextRow[]) {
   const lineIds = lineRows.map((l) => l.id ?? '');
   const items = lineRows.map((l) => l.itemid).filter((i): i is string => i !== null);
   return {
-    taxesByLine: groupBy(textRowsWhereIn(db, 't_order_tax', 't_order_id', lineIds), 't_order_id'),
-    timesByLine: groupBy(textRowsWhereIn(db, 't_order_cookingtime', 't_order_id', lineIds), 't_order_id'),
-    stopByItem: groupBy(textRowsWhereIn(db, 's_stop_list', 'menu_item_id', items), 'menu_item_id'),
+    taxesByLine: groupBy(
+      textRowsWhereIn(db, { table: 't_order_tax', column: 't_order_id', ids: lineIds }),
+      't_order_id',
+    ),
+    timesByLine: groupBy(
+      textRowsWhereIn(db, { table: 't_order_cookingtime', column: 't_order_id', ids: lineIds }),
+      't_order_id',
+    ),
+    stopByItem: groupBy(
+      textRowsWhereIn(db, { table: 's_stop_list', column: 'menu_item_id', ids: items }),
+      'menu_item_id',
+    ),
   };
 }
 
-function orderData(db: Database.Database, orderId: string, now: () => Date, sent: SentIds | null): Json {
+/** An order read for its answer, with the ids a write sent. */
+interface OrderDataAsked {
+  orderId: string;
+  now: () => Date;
+  sent: SentIds | null;
+}
+
+function orderData(db: Database.Database, { orderId, now, sent }: OrderDataAsked): Json {
   const only = (key: string, rows: TextRow[]) => {
     const ids = sent?.get(key);
     if (!ids) return rows;
@@ -100,7 +118,9 @@ function orderData(db: Database.Database, orderId: string, now: () => Date, sent
   };
   const sentLines = sent?.get('t_order');
   const lines = sentLines
-    ? textRowsWhereIn(db, 't_order', 'id', sentLines).filter((row) => row.orderid === orderId)
+    ? textRowsWhereIn(db, { table: 't_order', column: 'id', ids: sentLines }).filter(
+        (row) => row.orderid === orderId,
+      )
     : textRowsOf(db, 'SELECT * FROM t_order WHERE orderid = ?', orderId);
   const [header] = textRowsOf(db, 'SELECT * FROM d_order WHERE id = ?', orderId);
   if (!header) throw new Error(`no d_order row has the id ${orderId}`);
@@ -140,7 +160,7 @@ export function getOrdersData(
   now: () => Date,
 ): (Json | null)[] {
   const by = (table: string, column: string, extra = '') =>
-    groupBy(textRowsWhereIn(db, table, column, orderIds, extra), column);
+    groupBy(textRowsWhereIn(db, { table, column, ids: orderIds, extra }), column);
   const headers = by('d_order', 'id');
   const lines = by('t_order', 'orderid');
   const deliveries = by('d_order_delivery', 'd_order_id');

@@ -78,7 +78,9 @@ describe('rows read as text', () => {
     const read = statementTextRows(db.prepare('SELECT * FROM t ORDER BY id'), []);
     expect(read).toEqual(whole);
     expect(read.map((row) => Object.keys(row))).toEqual(whole.map((row) => Object.keys(row)));
-    expect(textRowsWhereIn(db, 't', 'id', ['3', '1', '3'], "name IS NOT ''")).toEqual([whole[0], whole[2]]);
+    expect(
+      textRowsWhereIn(db, { table: 't', column: 'id', ids: ['3', '1', '3'], extra: "name IS NOT ''" }),
+    ).toEqual([whole[0], whole[2]]);
     // The statement answers rows whole again once read.
     const stmt = db.prepare('SELECT id FROM t WHERE id = ?');
     statementTextRows(stmt, [1n]);

@@ -18,14 +18,23 @@ export function chunks<T>(list: readonly T[], size = IN_CHUNK): T[][] {
 // Repeated, not mapped: an upload makes tens of thousands of these.
 export const placeholders = (n: number) => (n <= 0 ? '' : `${'?, '.repeat(n - 1)}?`);
 
+/** The rows asked for: a table's whose column is one of the ids, where the server's fixed condition holds. */
+export interface RowsWhereIn {
+  table: string;
+  column: string;
+  ids: readonly string[];
+  extra?: string;
+  select?: string;
+}
+
 /** The statement of each chunk of the distinct ids, with its ids. */
-function whereIn(
-  table: string,
-  column: string,
-  ids: readonly string[],
-  extra: string,
-  select: string,
-): [sql: string, ids: string[]][] {
+function whereIn({
+  table,
+  column,
+  ids,
+  extra,
+  select,
+}: Required<RowsWhereIn>): [sql: string, ids: string[]][] {
   return chunks([...new Set(ids)]).map((part) => {
     const where = `${column} IN (${placeholders(part.length)})${extra === '' ? '' : ` AND (${extra})`}`;
     return [`SELECT ${select} FROM ${table} WHERE ${where}`, part];
@@ -38,14 +47,10 @@ function whereIn(
  */
 export function rowsWhereIn(
   db: Database.Database,
-  table: string,
-  column: string,
-  ids: readonly string[],
-  extra = '',
-  select = '*',
+  { table, column, ids, extra = '', select = '*' }: RowsWhereIn,
 ): Record<string, unknown>[] {
   const rows: Record<string, unknown>[] = [];
-  for (const [sql, part] of whereIn(table, column, ids, extra, select))
+  for (const [sql, part] of whereIn({ table, column, ids, extra, select }))
     rows.push(...(db.prepare(sql).all(...part) as Record<string, unknown>[]));
   return rows;
 }
@@ -53,13 +58,10 @@ export function rowsWhereIn(
 /** `textRows(rowsWhereIn(…))`, every column of the table. */
 export function textRowsWhereIn(
   db: Database.Database,
-  table: string,
-  column: string,
-  ids: readonly string[],
-  extra = '',
+  { table, column, ids, extra = '' }: Omit<RowsWhereIn, 'select'>,
 ): TextRow[] {
   const rows: TextRow[] = [];
-  for (const [sql, part] of whereIn(table, column, ids, extra, '*'))
+  for (const [sql, part] of whereIn({ table, column, ids, extra, select: '*' }))
     rows.push(...statementTextRows(db.prepare(sql), part));
   return rows;
 }

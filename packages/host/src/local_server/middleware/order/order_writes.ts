@@ -146,15 +146,20 @@ export class OrderWrites {
   }
 }
 
+/** Rows of a table whose column is one of the ids. */
+export interface LinksAsked {
+  table: string;
+  column: string;
+  ids: readonly string[];
+}
+
 /**
  * The stored value of `column` for each of the ids that has a row: one look-up per chunk, none for
  * the rows the read under way holds.
  */
 export function storedLinks(
   db: Database.Database,
-  table: string,
-  column: string,
-  ids: readonly string[],
+  { table, column, ids }: LinksAsked,
 ): Map<string, string | null> {
   const found = new Map<string, string | null>();
   const read = rowsRead(db, table);

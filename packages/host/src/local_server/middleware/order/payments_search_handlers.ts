@@ -82,20 +82,19 @@ JOIN selected ON (${PAYMENTS}.id = selected.id OR ${PAYMENTS}.parentid = selecte
       if (payment !== null)
         checks.push(checkOnly(`SELECT id FROM ${PAYMENTS} WHERE (${payment})`, 'condition'));
       if (sort.trim() !== '') checks.push(checkOnly(`SELECT * FROM ${PAYMENTS} ORDER BY ${sort}`, 'sort'));
-      const [rowsJson, countJson] = await runClientQueries(
-        env,
+      const [rowsJson, countJson] = await runClientQueries(env, {
         holder,
-        [
+        texts: [
           [dOrder, 'condition'],
           [payment, 'condition'],
           [sort.trim() === '' ? null : sort, 'sort'],
         ],
-        [
+        queries: [
           ...checks,
           { sql: rowsSql, args, blame: 'condition', raw: true },
           { sql: `SELECT count(*) AS count FROM (${joined})`, args: [], blame: 'condition' },
         ],
-      );
+      });
       const rows = parseJson(rowsJson) as Row[];
       const count = Number((JSON.parse(countJson) as { count: string }[])[0]?.count ?? 0);
       const lastPage = limit > 0 ? Math.ceil(count / limit) : 0;
@@ -108,7 +107,9 @@ JOIN selected ON (${PAYMENTS}.id = selected.id OR ${PAYMENTS}.parentid = selecte
         });
       if (rows.length === 0) return reply([]);
       const orderIds = rows.map((r) => textOf(r.orderid)).filter((id): id is string => id !== null);
-      const orders = await env.store((db) => rowsWhereIn(db, 'd_order', 'id', orderIds));
+      const orders = await env.store((db) =>
+        rowsWhereIn(db, { table: 'd_order', column: 'id', ids: orderIds }),
+      );
       const orderById = new Map(orders.map((o) => [textOf(o.id) ?? '', o]));
       // A payment whose order is gone is left out; it still counts in the pages.
       const data = rows.flatMap((row) => {

@@ -66,13 +66,18 @@ function filterText(s: Search, own: string | null): string {
   return text;
 }
 
+/** The child rows of orders asked for, and what a refusal blames. */
+interface ChildQueries {
+  column: string;
+  ids: readonly string[];
+  extra: string | null;
+  blame?: string;
+}
+
 /** One query per chunk of ids; the caller groups the rows by their linking column. */
 function childQueries(
   table: string,
-  column: string,
-  ids: readonly string[],
-  extra: string | null,
-  blame = 'children',
+  { column, ids, extra, blame = 'children' }: ChildQueries,
 ): ClientQuery[] {
   return chunks([...new Set(ids)]).map((part) => ({
     sql: `SELECT * FROM ${table} WHERE (${column} IN (${placeholders(part.length)}))${extra === null ? '' : ` AND (${extra})`}`,
@@ -81,24 +86,32 @@ function childQueries(
   }));
 }
 
+/** The child rows of orders a token reads. */
+interface ChildRowsAsked {
+  holder: TokenHolder;
+  specs: readonly (readonly [table: string, column: string, ids: readonly string[], extra: string | null])[];
+  tOrderCondition: string | null;
+}
+
 async function childRows(
   env: ServerEnv,
-  holder: TokenHolder,
-  specs: readonly (readonly [table: string, column: string, ids: readonly string[], extra: string | null])[],
-  tOrderCondition: string | null,
+  { holder, specs, tOrderCondition }: ChildRowsAsked,
 ): Promise<TextRow[][]> {
   const queries = specs.map(([table, column, ids, extra]) =>
-    childQueries(
-      table,
+    childQueries(table, {
       column,
       ids,
       extra,
-      extra === tOrderCondition && extra !== null ? 'condition' : 'children',
-    ),
+      blame: extra === tOrderCondition && extra !== null ? 'condition' : 'children',
+    }),
   );
   const flat = queries.flat();
   if (flat.length === 0) return specs.map(() => []);
-  const results = await runClientQueries(env, holder, [[tOrderCondition, 'condition']], flat);
+  const results = await runClientQueries(env, {
+    holder,
+    texts: [[tOrderCondition, 'condition']],
+    queries: flat,
+  });
   let at = 0;
   return queries.map((qs) => qs.flatMap(() => JSON.parse(results[at++]) as TextRow[]));
 }
@@ -128,12 +141,17 @@ function searchChecks(search: Search): ClientQuery[] {
   return checks;
 }
 
+/** An order search of a token, and the ids it is kept to. */
+interface SearchPage {
+  holder: TokenHolder;
+  search: Search;
+  own: string | null;
+}
+
 /** The ids of the page asked for, with how many orders satisfy the conditions in all. */
 async function pageOfIds(
   env: ServerEnv,
-  holder: TokenHolder,
-  search: Search,
-  own: string | null,
+  { holder, search, own }: SearchPage,
 ): Promise<{ ids: string[]; count: number }> {
   const filter = filterText(search, own);
   let paging = '';
@@ -141,16 +159,15 @@ async function pageOfIds(
     const offset = search.page >= 1 ? search.limit * (search.page - 1) : 0;
     paging = ` LIMIT ${search.limit}${offset > 0 ? ` OFFSET ${offset}` : ''}`;
   }
-  const [countJson, pageJson] = await runClientQueries(
-    env,
+  const [countJson, pageJson] = await runClientQueries(env, {
     holder,
-    [
+    texts: [
       [search.dOrder, 'condition'],
       [search.tOrder, 'condition'],
       [search.payment, 'condition'],
       [search.sort, 'sort'],
     ],
-    [
+    queries: [
       ...searchChecks(search),
       {
         sql: `SELECT count(id) as count FROM d_order WHERE 1 = 1 ${filter} `,
@@ -163,7 +180,7 @@ async function pageOfIds(
         blame: 'condition',
       },
     ],
-  );
+  });
   const ids = (JSON.parse(pageJson) as TextRow[]).map((r) => r.id ?? '');
   if (ids.length === 0) return { ids, count: 0 };
   const counted = Number((JSON.parse(countJson) as TextRow[])[0]?.count ?? 0);
@@ -184,29 +201,29 @@ interface PageRows {
   readonly stops: TextRow[];
 }
 
-async function pageRows(
-  env: ServerEnv,
-  holder: TokenHolder,
-  search: Search,
-  ids: readonly string[],
-): Promise<PageRows> {
+/** An order search of a token, and the ids of its page. */
+interface SearchRows {
+  holder: TokenHolder;
+  search: Search;
+  ids: readonly string[];
+}
+
+async function pageRows(env: ServerEnv, { holder, search, ids }: SearchRows): Promise<PageRows> {
   const lineFilter = search.filter && search.tOrder !== null ? search.tOrder : null;
-  const [headers, deliveries, lineRows] = await childRows(
-    env,
+  const [headers, deliveries, lineRows] = await childRows(env, {
     holder,
-    [
+    specs: [
       ['d_order', 'id', ids, null],
       ['d_order_delivery', 'd_order_id', ids, null],
       ['t_order', 'orderid', ids, lineFilter],
     ],
-    lineFilter,
-  );
+    tOrderCondition: lineFilter,
+  });
   const lineIds = lineRows.map((l) => l.id ?? '');
   const items = lineRows.map((l) => l.itemid).filter((i): i is string => i !== null);
-  const [payments, orderTaxes, discounts, journal, lineTaxes, times, stops] = await childRows(
-    env,
+  const [payments, orderTaxes, discounts, journal, lineTaxes, times, stops] = await childRows(env, {
     holder,
-    [
+    specs: [
       ['t_order_price_type', 'orderid', ids, null],
       ['t_order_tax', 'd_order_id', ids, ORDER_LEVEL_TAX],
       ['t_order_discount', 'd_order_id', ids, null],
@@ -215,8 +232,8 @@ async function pageRows(
       ['t_order_cookingtime', 't_order_id', lineIds, null],
       ['s_stop_list', 'menu_item_id', items, null],
     ],
-    null,
-  );
+    tOrderCondition: null,
+  });
   return { headers, deliveries, lineRows, payments, orderTaxes, discounts, journal, lineTaxes, times, stops };
 }
 
@@ -268,9 +285,9 @@ export function searchOrdersHandler(req: LanRequest, env: ServerEnv): Promise<La
     const own = await env.store((db) => ownOrdersOnly(db, actor));
     const now = env.now();
     const search = readSearch(body);
-    const { ids, count } = await pageOfIds(env, holder, search, own);
+    const { ids, count } = await pageOfIds(env, { holder, search, own });
     if (ids.length === 0) return wireReply(emptyResponse(now));
-    const data = wholeOrders(ids, await pageRows(env, holder, search, ids));
+    const data = wholeOrders(ids, await pageRows(env, { holder, search, ids }));
     const lastPage = search.limit !== 0 && count > search.limit ? Math.ceil(count / search.limit) : 0;
     return wireReply({
       lastPage: BigInt(lastPage),

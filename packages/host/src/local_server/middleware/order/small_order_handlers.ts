@@ -68,12 +68,7 @@ export function updateOrderCookingTimeHandler(req: LanRequest, env: ServerEnv): 
       }
       writes.commit();
       return {
-        stored: rowsWhereIn(
-          db,
-          COOKING,
-          'id',
-          rows.map((r) => r.id as string),
-        ),
+        stored: rowsWhereIn(db, { table: COOKING, column: 'id', ids: rows.map((r) => r.id as string) }),
         changes,
       };
     });

@@ -81,12 +81,7 @@ class UpdatePlan {
   }
 
   stored(table: string, column: string, rows: readonly { id: string }[]): Map<string, string | null> {
-    return storedLinks(
-      this.db,
-      table,
-      column,
-      rows.map((r) => r.id).filter((id) => id !== ''),
-    );
+    return storedLinks(this.db, { table, column, ids: rows.map((r) => r.id).filter((id) => id !== '') });
   }
 }
 
@@ -118,7 +113,14 @@ interface SentUpdate {
   readonly delivery: DOrderDelivery | null;
 }
 
-function readUpdate(body: Json, sentHeader: Json, orderId: string, clock: () => Date): SentUpdate {
+/** An update as sent: its header, order and clock. */
+interface UpdateSent {
+  sentHeader: Json;
+  orderId: string;
+  clock: () => Date;
+}
+
+function readUpdate(body: Json, { sentHeader, orderId, clock }: UpdateSent): SentUpdate {
   const lines = objectList(body.t_order, 't_order').map((sent) => ({
     sent,
     row: TOrderRemote.fromJson(sent, clock),
@@ -151,7 +153,15 @@ function readUpdate(body: Json, sentHeader: Json, orderId: string, clock: () => 
   };
 }
 
-function writeHeader(db: Database.Database, plan: UpdatePlan, u: SentUpdate, wpid: string | null, now: Date) {
+/** One step of an order update. */
+interface UpdateStep {
+  plan: UpdatePlan;
+  u: SentUpdate;
+  wpid: string | null;
+  now: Date;
+}
+
+function writeHeader(db: Database.Database, { plan, u, wpid, now }: UpdateStep) {
   const mark = storedRow(db, 'd_order', u.orderId)?.idlink;
   const headerRow = {
     ...u.sentHeader,
@@ -221,14 +231,16 @@ function writePayments(plan: UpdatePlan, payments: readonly Sent[]): void {
   }
 }
 
+/** Rows an update sends for a table and how each is tied to its order. */
+interface ChangedRows {
+  rows: readonly Sent[];
+  record: RemoteRecord;
+  link: string | null;
+  setLink: (row: RemoteRow) => RemoteRow;
+}
+
 /** Journal rows, discounts and stop-list entries changed here count as changed since upload. */
-function writeChangedRows(
-  plan: UpdatePlan,
-  rows: readonly Sent[],
-  record: RemoteRecord,
-  link: string | null,
-  setLink: (row: RemoteRow) => RemoteRow,
-): void {
+function writeChangedRows(plan: UpdatePlan, { rows, record, link, setLink }: ChangedRows): void {
   const table = record.table;
   const storedRows = plan.stored(
     table,
@@ -282,9 +294,9 @@ function writeOrderTaxes(
 }
 
 /** Every row of the update, checked against the store as it was, queued on the plan's writes. */
-function writeUpdate(db: Database.Database, plan: UpdatePlan, u: SentUpdate, wpid: string | null, now: Date) {
+function writeUpdate(db: Database.Database, { plan, u, wpid, now }: UpdateStep) {
   const { orderId } = u;
-  writeHeader(db, plan, u, wpid, now);
+  writeHeader(db, { plan, u, wpid, now });
   const storedTaxes = plan.stored(
     't_order_tax',
     'd_order_id',
@@ -292,25 +304,33 @@ function writeUpdate(db: Database.Database, plan: UpdatePlan, u: SentUpdate, wpi
   );
   writeLines(plan, u, storedTaxes);
   writePayments(plan, u.payments);
-  writeChangedRows(plan, u.journal, RTableDetailsRemote, 'table_row_id', (r) =>
-    r.set('table_row_id', orderId),
-  );
-  writeChangedRows(plan, u.discounts, TOrderDiscountRemote, 'd_order_id', (r) =>
-    r.set('d_order_id', orderId),
-  );
-  writeChangedRows(plan, u.stopList, SStopListRemote, null, (r) => r);
+  writeChangedRows(plan, {
+    rows: u.journal,
+    record: RTableDetailsRemote,
+    link: 'table_row_id',
+    setLink: (r) => r.set('table_row_id', orderId),
+  });
+  writeChangedRows(plan, {
+    rows: u.discounts,
+    record: TOrderDiscountRemote,
+    link: 'd_order_id',
+    setLink: (r) => r.set('d_order_id', orderId),
+  });
+  writeChangedRows(plan, { rows: u.stopList, record: SStopListRemote, link: null, setLink: (r) => r });
   writeDelivery(db, plan, u);
   writeOrderTaxes(plan, u.orderTaxes, storedTaxes);
 }
 
+/** An order update ready to commit and answer. */
+interface UpdateCommit {
+  plan: UpdatePlan;
+  u: SentUpdate;
+  held: boolean;
+  note: () => void;
+}
+
 /** The writes committed, the order priced again and its close checked; then the order answered. */
-function commitAndAnswer(
-  db: Database.Database,
-  plan: UpdatePlan,
-  u: SentUpdate,
-  held: boolean,
-  note: () => void,
-) {
+function commitAndAnswer(db: Database.Database, { plan, u, held, note }: UpdateCommit) {
   const { orderId, writes } = plan;
   const leftToPay = new LeftToPay(db, orderId);
   let wasClosed = false;
@@ -322,13 +342,13 @@ function commitAndAnswer(
       note();
     },
     () => {
-      repriced = priceAndCheckClose(db, orderId, wasClosed, writeLookups(db));
+      repriced = priceAndCheckClose(db, { orderId, wasClosed, lookups: writeLookups(db) });
       leftToPay.check();
     },
   );
   const data = readTogether(db, () =>
     u.body.answer === 'sent'
-      ? sentOrderData(db, orderId, u.clock, u.body, held)
+      ? sentOrderData(db, { orderId, now: u.clock, body: u.body, held })
       : getOrderData(db, orderId, u.clock),
   );
   return { data: pricedReply(data, repriced), changes: writes.changes };
@@ -346,7 +366,7 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
     const sentHeader = asObject(body.d_order, 'd_order');
     const orderId = DOrderRemote.fromJson(sentHeader).id;
     if (orderId === '') return CoreServerFunctions.badResponse('idIsInvalid', 'd_order');
-    const update = readUpdate(body, sentHeader, orderId, () => now);
+    const update = readUpdate(body, { sentHeader, orderId, clock: () => now });
     const wpid = env.key('wpid');
 
     const { data, changes } = await env.store((db) => {
@@ -354,14 +374,21 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
       const { note, held, plan } = readTogether(db, () => {
         readOrderWriteRows(db, orderId, body);
         if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
-        orderValues(() => checkOrderBody(db, body, true));
-        const note = checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, false);
+        orderValues(() => checkOrderBody(db, { body, updating: true }));
+        const note = checkOrderWriteNoted(db, {
+          env,
+          caller,
+          actor: actorOf(req, env, caller),
+          orderId,
+          body,
+          adding: false,
+        });
         const held = body.answer === 'sent' && heldAsSent(db, orderId, body);
         const plan = new UpdatePlan(db, orderId);
-        writeUpdate(db, plan, update, wpid, now);
+        writeUpdate(db, { plan, u: update, wpid, now });
         return { note, held, plan };
       });
-      return commitAndAnswer(db, plan, update, held, note);
+      return commitAndAnswer(db, { plan, u: update, held, note });
     });
     env.notify(changes.dataSocket, 'updated', changes.detailSocket);
     env.emit({ kind: 'orderQueue' });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import type { SItem } from '../../../../data/models/s_item';
+import { useInventoryExportStarter } from '../../../../features/inventory_exchange/inventory_exchange_scope';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
@@ -106,7 +107,7 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
 export function ItemsMoreMenu({ onTableSettings }: { onTableSettings: () => void }) {
   const l10n = useLocalization();
   const [open, setOpen] = useState(false);
-  const [exporter] = useState(inventoryScope.useServices().export);
+  const exporter = useInventoryExportStarter();
   const canExport = exporter !== null;
   const entry = {
     display: 'block',

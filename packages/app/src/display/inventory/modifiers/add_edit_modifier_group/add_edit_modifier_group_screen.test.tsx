@@ -81,7 +81,7 @@ describe("the group editor's linked items", () => {
           <ItemViewWidget items={linked} onRemove={() => {}} />
         </WithInventoryServices>
       ),
-      await settleUiBloc(),
+      { bloc: await settleUiBloc() },
     );
     await vi.waitFor(() => expect(rows()).toEqual(named));
   });
@@ -104,10 +104,7 @@ describe('the group editor while its group is deleted', () => {
           </BlocProvider>
         </WithInventoryServices>
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      l10n,
+      { bloc: await settleUiBloc(), l10n },
     );
     expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe(l10n.a11yDeleting);
   });

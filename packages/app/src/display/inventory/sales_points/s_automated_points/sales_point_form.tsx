@@ -1,6 +1,7 @@
 import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Timezone, unitedStatesCountryId } from '../../../../features/location/timezone';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
 import { MasterWizardUtils } from '../../../master_wizard/utils/master_wizard_utils';
@@ -123,6 +124,163 @@ const addressText = (v: AddressValues) =>
     unit: v.unit,
   } as never);
 
+/** Whether the form differs from the stored sales point, or a new one holds anything typed. */
+function formChanged(loaded: AddEditSalesPoint$Loaded, f: Fields, address: AddressValues): boolean {
+  const stored = addressOf(loaded);
+  const initial = fieldsOf(loaded);
+  return (
+    (Object.keys(address) as (keyof AddressValues)[]).some((k) => address[k] !== stored[k]) ||
+    (Object.keys(f) as (keyof Fields)[]).some((k) =>
+      loaded.salesPoint
+        ? f[k] !== initial[k]
+        : k === 'name' || k === 'phone' || k === 'infostring'
+          ? f[k].toString().trim() !== ''
+          : f[k] !== noFields[k],
+    )
+  );
+}
+
+/** What stops a save, by field; null where the field is fine. */
+function formErrors({
+  loaded,
+  f,
+  address,
+  l10n,
+}: {
+  loaded: AddEditSalesPoint$Loaded;
+  f: Fields;
+  address: AddressValues;
+  l10n: AppLocalizations;
+}) {
+  const terminalTypes = new Set(loaded.paymentSettings?.paymentSettings.map((s) => s.typeOfPaymentId) ?? []);
+  return {
+    name: f.name === '' ? l10n.salesPointTitleCannotBeEmpty : null,
+    address: addressText(address) === '' ? l10n.salesPointAddressFieldsRequired : null,
+    ...paymentTypeErrors(f, terminalTypes, l10n),
+    cashclientid: f.cashclientid === '' ? l10n.salesPointDefaultCustomerCannotBeEmpty : null,
+  };
+}
+
+/** Whether the sales point asks the count of an item and the customers at a table. */
+function AskSwitches({
+  f,
+  set,
+}: {
+  f: Fields;
+  set: (key: 'askCount' | 'askGuestCount', on: boolean) => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <>
+      <CustomSwitchTileWithIconInside
+        label={l10n.salesPointPromptForQuantity}
+        testId="sales-point-ask-count"
+        value={f.askCount}
+        onChanged={(on) => set('askCount', on)}
+      />
+      <CustomSwitchTileWithIconInside
+        label={l10n.salesPointAskForCustomerCount}
+        testId="sales-point-ask-guests"
+        value={f.askGuestCount}
+        onChanged={(on) => set('askGuestCount', on)}
+      />
+    </>
+  );
+}
+
+function ChoiceField({
+  id,
+  label,
+  options,
+  value,
+  onChange,
+  error,
+}: {
+  id: 'cashid' | 'slipid' | 'cashclientid';
+  label: string;
+  options: readonly { id: string; name: string }[];
+  value: string;
+  onChange: (value: string) => void;
+  error: string | null;
+}) {
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 6, fontSize: 13 }}>
+      <span style={{ color: schemeColor('onSurfaceVariant') }}>{label}</span>
+      <select
+        data-testid={`sales-point-${id}`}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        style={select}
+      >
+        <option value="">—</option>
+        {options.map((o) => (
+          <option key={o.id} value={o.id}>
+            {o.name}
+          </option>
+        ))}
+      </select>
+      {error ? (
+        <span role="alert" style={{ color: schemeColor('error'), fontSize: 12 }}>
+          {error}
+        </span>
+      ) : null}
+    </label>
+  );
+}
+
+/** The receipt's info line, cut at its limit, with the count of what is left. */
+function InfoStringField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ position: 'relative' }}>
+      <span
+        data-testid="sales-point-info-count"
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: 0,
+          fontSize: 12,
+          color: value.length >= infoLimit ? schemeColor('error') : schemeColor('onSurfaceVariant'),
+        }}
+      >
+        {`${value.length}/${infoLimit}`}
+      </span>
+      <InventoryCustomTextFieldWidget
+        title={l10n.salesPointInfoStringOnReceipt}
+        value={value}
+        maxLines={4}
+        showClear
+        testId="sales-point-info"
+        onChanged={(text) => onChange(text.slice(0, infoLimit))}
+      />
+    </div>
+  );
+}
+
+/** The time zones offered, and the stored one even where it is not among them. */
+function TimeZoneField({ value, onChange }: { value: string; onChange: (zone: string) => void }) {
+  const l10n = useLocalization();
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 6, fontSize: 13 }}>
+      <span style={{ color: schemeColor('onSurfaceVariant') }}>{l10n.salesPointTimeZone}</span>
+      <select
+        data-testid="sales-point-timezone"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        style={select}
+      >
+        <option value="">—</option>
+        {!timeZones.includes(value) && value !== '' && <option value={value}>{value}</option>}
+        {timeZones.map((z) => (
+          <option key={z} value={z}>
+            {z}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 /** The sales point's own fields: logo, title, address, receipt text, payment types, customer, time zone. */
 export function SalesPointForm({
   bloc,
@@ -148,24 +306,8 @@ export function SalesPointForm({
   }, [loaded]);
   const set = <K extends keyof Fields>(key: K, value: Fields[K]) => setF((old) => ({ ...old, [key]: value }));
 
-  const terminalTypes = new Set(loaded.paymentSettings?.paymentSettings.map((s) => s.typeOfPaymentId) ?? []);
-  const errors = {
-    name: f.name === '' ? l10n.salesPointTitleCannotBeEmpty : null,
-    address: addressText(address) === '' ? l10n.salesPointAddressFieldsRequired : null,
-    ...paymentTypeErrors(f, terminalTypes, l10n),
-    cashclientid: f.cashclientid === '' ? l10n.salesPointDefaultCustomerCannotBeEmpty : null,
-  };
-  const stored = addressOf(loaded);
-  const initial = fieldsOf(loaded);
-  const changed =
-    (Object.keys(address) as (keyof AddressValues)[]).some((k) => address[k] !== stored[k]) ||
-    (Object.keys(f) as (keyof Fields)[]).some((k) =>
-      loaded.salesPoint
-        ? f[k] !== initial[k]
-        : k === 'name' || k === 'phone' || k === 'infostring'
-          ? f[k].toString().trim() !== ''
-          : f[k] !== noFields[k],
-    );
+  const errors = formErrors({ loaded, f, address, l10n });
+  const changed = formChanged(loaded, f, address);
   useEffect(() => onChanged(changed), [onChanged, changed]);
   useEffect(() => () => onChanged(false), [onChanged]);
 
@@ -183,35 +325,6 @@ export function SalesPointForm({
     const event = id ? new AddEditSalesPoint$Update(id, values) : new AddEditSalesPoint$Create(values);
     void withRight('editPlaces', router, () => bloc.add(event));
   };
-  const error = (key: keyof typeof errors) =>
-    submitted && errors[key] ? (
-      <span role="alert" style={{ color: schemeColor('error'), fontSize: 12 }}>
-        {errors[key]}
-      </span>
-    ) : null;
-  const dropDown = (
-    key: 'cashid' | 'slipid' | 'cashclientid',
-    label: string,
-    options: readonly { id: string; name: string }[],
-  ) => (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 6, fontSize: 13 }}>
-      <span style={{ color: schemeColor('onSurfaceVariant') }}>{label}</span>
-      <select
-        data-testid={`sales-point-${key}`}
-        value={f[key]}
-        onChange={(e) => set(key, e.target.value)}
-        style={select}
-      >
-        <option value="">—</option>
-        {options.map((o) => (
-          <option key={o.id} value={o.id}>
-            {o.name}
-          </option>
-        ))}
-      </select>
-      {error(key)}
-    </label>
-  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div
@@ -245,63 +358,26 @@ export function SalesPointForm({
           testId="sales-point-phone"
           onChanged={(text) => set('phone', text)}
         />
-        <div style={{ position: 'relative' }}>
-          <span
-            data-testid="sales-point-info-count"
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 0,
-              fontSize: 12,
-              color:
-                f.infostring.length >= infoLimit ? schemeColor('error') : schemeColor('onSurfaceVariant'),
-            }}
-          >
-            {`${f.infostring.length}/${infoLimit}`}
-          </span>
-          <InventoryCustomTextFieldWidget
-            title={l10n.salesPointInfoStringOnReceipt}
-            value={f.infostring}
-            maxLines={4}
-            showClear
-            testId="sales-point-info"
-            onChanged={(text) => set('infostring', text.slice(0, infoLimit))}
+        <InfoStringField value={f.infostring} onChange={(text) => set('infostring', text)} />
+        {(
+          [
+            ['cashid', l10n.salesPointCashPaymentType, loaded.paymentTypes],
+            ['slipid', l10n.salesPointCardPaymentType, loaded.paymentTypes],
+            ['cashclientid', l10n.salesPointDefaultCustomer, loaded.clients],
+          ] as const
+        ).map(([key, label, options]) => (
+          <ChoiceField
+            key={key}
+            id={key}
+            label={label}
+            options={options}
+            value={f[key]}
+            onChange={(value) => set(key, value)}
+            error={submitted ? errors[key] : null}
           />
-        </div>
-        {dropDown('cashid', l10n.salesPointCashPaymentType, loaded.paymentTypes)}
-        {dropDown('slipid', l10n.salesPointCardPaymentType, loaded.paymentTypes)}
-        {dropDown('cashclientid', l10n.salesPointDefaultCustomer, loaded.clients)}
-        <label style={{ display: 'flex', flexDirection: 'column', gap: 6, fontSize: 13 }}>
-          <span style={{ color: schemeColor('onSurfaceVariant') }}>{l10n.salesPointTimeZone}</span>
-          <select
-            data-testid="sales-point-timezone"
-            value={f.timezone}
-            onChange={(e) => set('timezone', e.target.value)}
-            style={select}
-          >
-            <option value="">—</option>
-            {!timeZones.includes(f.timezone) && f.timezone !== '' && (
-              <option value={f.timezone}>{f.timezone}</option>
-            )}
-            {timeZones.map((z) => (
-              <option key={z} value={z}>
-                {z}
-              </option>
-            ))}
-          </select>
-        </label>
-        <CustomSwitchTileWithIconInside
-          label={l10n.salesPointPromptForQuantity}
-          testId="sales-point-ask-count"
-          value={f.askCount}
-          onChanged={(on) => set('askCount', on)}
-        />
-        <CustomSwitchTileWithIconInside
-          label={l10n.salesPointAskForCustomerCount}
-          testId="sales-point-ask-guests"
-          value={f.askGuestCount}
-          onChanged={(on) => set('askGuestCount', on)}
-        />
+        ))}
+        <TimeZoneField value={f.timezone} onChange={(zone) => set('timezone', zone)} />
+        <AskSwitches f={f} set={set} />
       </div>
       <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
         <QuillonFilledButton testId="sales-point-save" onPressed={changed ? save : undefined}>

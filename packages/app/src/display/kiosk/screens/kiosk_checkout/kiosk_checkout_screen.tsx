@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { feeTitleIn } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -61,20 +61,18 @@ const checkout = (bloc: KioskMenuSelectedBloc, lines: readonly TOrder[]) =>
     }),
   );
 
-/** The cart reviewed before paying; it stays behind the payment, printing and thank-you pages. */
-export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrder[] }) {
-  const bloc = useProvidedBloc(KioskMenuSelectedBloc);
-  const items = useProvidedBloc(KioskItemsBloc);
-  const state = useBloc(bloc);
-  const router = useRouter();
-  const l10n = useLocalization();
-  const { u, portrait } = useKioskViewport();
-  const c = kioskColors();
-  const [note, setNote] = useState(bloc.note);
-  const [promocode, setPromocode] = useState('');
-  const [notice, setNotice] = useState<string | null>(null);
-  const [refusal, setRefusal] = useState<{ lineId: string; message: string } | null>(null);
-  const applied = useRef('');
+/** Prices the cart on the way in and on every change here; then prints, leaves or retries as the order goes. */
+function useCheckoutRun({
+  bloc,
+  state,
+  router,
+  orderItems,
+}: {
+  bloc: KioskMenuSelectedBloc;
+  state: KioskMenuSelectedBloc['state'];
+  router: ReturnType<typeof useRouter>;
+  orderItems: readonly TOrder[];
+}): void {
   const armed = useRef(true);
   const started = useRef(false);
   useEffect(() => {
@@ -128,14 +126,19 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
     }
     if (state instanceof KioskCheckoutScreenReadyState && state.order.tOrders.length === 0) router.pop();
   }, [state, bloc, router, orderItems]);
+}
 
-  // While a change is priced again the page keeps showing the last priced cart.
-  const ready = useRef<KioskCheckoutScreenReadyState | null>(null);
-  if (state instanceof KioskCheckoutScreenReadyState) ready.current = state;
-  const contacts = useItemContacts(bloc);
-  const lineEdit = useCartLineEdit(bloc, items.catalogue);
-  const number = bloc.submission.submittedOrder?.dOrder.idout ?? '0';
-  if (state instanceof KioskMenuInProgressState) return <KioskProgress />;
+/** The cart shown: the one priced now, or while a change is priced again the last priced one. */
+function shownCart(
+  state: KioskMenuSelectedBloc['state'],
+  lastReady: KioskCheckoutScreenReadyState | null,
+): KioskCheckoutScreenReadyState | null {
+  if (state instanceof KioskCheckoutScreenReadyState) return state;
+  return state instanceof KioskCartState || state instanceof KioskModifierPanelState ? lastReady : null;
+}
+
+/** The page of an order under way or ended, or the modifier panel of a line; undefined for the cart. */
+function statePage(state: KioskMenuSelectedBloc['state'], number: string): ReactNode | undefined {
   if (state instanceof KioskModifierPanelState && state.modifierGroups.size > 0)
     return <KioskModifiersSelector key={state.tOrder?.id} panel={state} offerAddOns={false} />;
   if (state instanceof KioskWaitingForPaymentState) return <WaitingPage order={state.order} />;
@@ -145,22 +148,76 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
   if (state instanceof KioskOrderPrintedState)
     return <PrintedPage order={state.order} goToCounter={state.order.dOrder.closed !== '1'} />;
   if (state instanceof KioskMenuFailureState) return <FailurePage message={state.message} number={number} />;
-  const shown =
-    state instanceof KioskCheckoutScreenReadyState
-      ? state
-      : state instanceof KioskCartState || state instanceof KioskModifierPanelState
-        ? ready.current
-        : null;
-  if (!shown) return null;
+  return undefined;
+}
 
-  const order = shown.order;
-  const h = order.dOrder;
-  const pay = offeredPayments(kioskSettings.payOptions);
+type Refusal = { lineId: string; message: string } | null;
+
+/** The cart's lines; a change refused (out of stock) is said on its line. */
+function CheckoutLines({
+  refusal,
+  setRefusal,
+  onEdit,
+}: {
+  refusal: Refusal;
+  setRefusal: (refusal: Refusal) => void;
+  onEdit: (line: TOrder) => void;
+}) {
+  const bloc = useProvidedBloc(KioskMenuSelectedBloc);
+  const l10n = useLocalization();
   const change = (type: 'increase' | 'decrease', line: TOrder) => {
     setRefusal(null);
     const onRefused = (message: string) => setRefusal({ lineId: line.id, message });
     bloc.add(new KioskOrderChangeEvent({ type, tOrder: line, goToCheckout: true, onRefused }));
   };
+  return (
+    <section aria-label={l10n.kioskCheckout} style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <KioskCheckoutOrderItemsList
+        lines={bloc.cartLines}
+        onDecrease={(line) => change('decrease', line)}
+        onIncrease={(line) => change('increase', line)}
+        onEdit={onEdit}
+        refusal={refusal}
+      />
+    </section>
+  );
+}
+
+function checkoutStyle(background: string, u: number): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background,
+    padding: 20 * u,
+    gap: 10 * u,
+  };
+}
+
+function CheckoutHeader() {
+  const router = useRouter();
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  return (
+    <header style={{ display: 'flex', alignItems: 'center', gap: 20 * u }}>
+      <KioskButton
+        testId="kiosk-checkout-back"
+        label={`< ${l10n.terminalScreenButtonsBack}`}
+        filled={false}
+        onClick={() => router.pop()}
+      />
+      <h1 style={{ ...kioskText(45, u, 700), margin: 0, textTransform: 'uppercase' }}>
+        {l10n.kioskCheckout}
+      </h1>
+    </header>
+  );
+}
+
+function CheckoutTotals({ shown }: { shown: KioskCheckoutScreenReadyState }) {
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  const h = shown.order.dOrder;
   const row = (label: string, value: number, strong = false, testId?: string) => (
     <div
       data-testid={testId}
@@ -174,53 +231,100 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
       <span>{money(value)}</span>
     </div>
   );
+  return (
+    <div data-testid="kiosk-checkout-totals" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {row(l10n.kioskSubtotal, h.subtotal - h.discountSum)}
+      {shown.taxAmount > 0 && row(l10n.kioskTaxes, shown.taxAmount)}
+      {shown.checkoutFeeAmount !== 0 && row(feeTitleIn(shown.feeName, l10n), shown.checkoutFeeAmount)}
+      {row(l10n.kioskTotal, h.totalsum, true, 'kiosk-checkout-total')}
+    </div>
+  );
+}
+
+/** Pay here (past the tips) or at the counter, as the kiosk offers; the note goes with the order. */
+function PayButtons({
+  order,
+  note,
+  promocode,
+  onNotice,
+}: {
+  order: KioskCheckoutScreenReadyState['order'];
+  note: string;
+  promocode: string;
+  onNotice: (notice: string) => void;
+}) {
+  const bloc = useProvidedBloc(KioskMenuSelectedBloc);
+  const router = useRouter();
+  const l10n = useLocalization();
+  const { u, portrait } = useKioskViewport();
+  const pay = offeredPayments(kioskSettings.payOptions);
+  const onHere = () => {
+    if (!promocodeAcceptable(promocode, bloc.discounts)) return onNotice(l10n.kioskErrorPromocode);
+    bloc.note = note;
+    void router.navigate(new KioskCheckoutTipsRoute({ orderItems: bloc.cartLines, newOrder: order, note }));
+  };
+  const onCounter = () => {
+    bloc.note = note;
+    bloc.add(new KioskOrderSubmittedEvent({ cartLines: bloc.cartLines, submitType: 'payCash', order }));
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: portrait ? 'column' : 'row', gap: 20 * u }}>
+      {pay.here && (
+        <KioskButton testId="kiosk-pay-here" label={l10n.kioskPayHere} style={{ flex: 1 }} onClick={onHere} />
+      )}
+      {pay.counter && (
+        <KioskButton
+          testId="kiosk-pay-counter"
+          label={l10n.kioskPayAtCounter}
+          filled={!pay.here}
+          style={{ flex: 1 }}
+          onClick={onCounter}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The cart reviewed before paying; it stays behind the payment, printing and thank-you pages. */
+export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrder[] }) {
+  const bloc = useProvidedBloc(KioskMenuSelectedBloc);
+  const items = useProvidedBloc(KioskItemsBloc);
+  const state = useBloc(bloc);
+  const router = useRouter();
+  const { u } = useKioskViewport();
+  const c = kioskColors();
+  const [note, setNote] = useState(bloc.note);
+  const [promocode, setPromocode] = useState('');
+  const [notice, setNotice] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<Refusal>(null);
+  const applied = useRef('');
+  useCheckoutRun({ bloc, state, router, orderItems });
+
+  // While a change is priced again the page keeps showing the last priced cart.
+  const ready = useRef<KioskCheckoutScreenReadyState | null>(null);
+  if (state instanceof KioskCheckoutScreenReadyState) ready.current = state;
+  const contacts = useItemContacts(bloc);
+  const lineEdit = useCartLineEdit(bloc, items.catalogue);
+  const number = bloc.submission.submittedOrder?.dOrder.idout ?? '0';
+  if (state instanceof KioskMenuInProgressState) return <KioskProgress />;
+  const page = statePage(state, number);
+  if (page !== undefined) return page;
+  const shown = shownCart(state, ready.current);
+  if (!shown) return null;
+
+  const addRecommended = async (item: KioskCheckoutScreenReadyState['recommendedItems'][number]) => {
+    if (await contacts.ask(item.checkClientInfo))
+      bloc.add(new KioskItemSelectEvent({ item, quantity: 1, addDirectly: false }));
+  };
   const apply = () => {
     if (promocode === applied.current) return;
     applied.current = promocode;
     bloc.add(new KioskApplyDiscount(promocode, setNotice));
   };
-  const payHere = () => {
-    if (!promocodeAcceptable(promocode, bloc.discounts)) return setNotice(l10n.kioskErrorPromocode);
-    bloc.note = note;
-    void router.navigate(new KioskCheckoutTipsRoute({ orderItems: bloc.cartLines, newOrder: order, note }));
-  };
-  const payCounter = () => {
-    bloc.note = note;
-    bloc.add(new KioskOrderSubmittedEvent({ cartLines: bloc.cartLines, submitType: 'payCash', order }));
-  };
   return (
-    <div
-      data-testid="kiosk-checkout"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: c.background,
-        padding: 20 * u,
-        gap: 10 * u,
-      }}
-    >
-      <header style={{ display: 'flex', alignItems: 'center', gap: 20 * u }}>
-        <KioskButton
-          testId="kiosk-checkout-back"
-          label={`< ${l10n.terminalScreenButtonsBack}`}
-          filled={false}
-          onClick={() => router.pop()}
-        />
-        <h1 style={{ ...kioskText(45, u, 700), margin: 0, textTransform: 'uppercase' }}>
-          {l10n.kioskCheckout}
-        </h1>
-      </header>
-      <section aria-label={l10n.kioskCheckout} style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <KioskCheckoutOrderItemsList
-          lines={bloc.cartLines}
-          onDecrease={(line) => change('decrease', line)}
-          onIncrease={(line) => change('increase', line)}
-          onEdit={(line) => void lineEdit.edit(line)}
-          refusal={refusal}
-        />
-      </section>
+    <div data-testid="kiosk-checkout" style={checkoutStyle(c.background, u)}>
+      <CheckoutHeader />
+      <CheckoutLines refusal={refusal} setRefusal={setRefusal} onEdit={(line) => void lineEdit.edit(line)} />
       <KioskNotesField
         controller={{ text: note, setText: setNote }}
         rows={2}
@@ -240,37 +344,11 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
       {shown.recommendedItems.length > 0 && (
         <KioskCheckoutRecommended
           items={shown.recommendedItems}
-          onTap={async (item) => {
-            if (await contacts.ask(item.checkClientInfo))
-              bloc.add(new KioskItemSelectEvent({ item, quantity: 1, addDirectly: false }));
-          }}
+          onTap={(item) => void addRecommended(item)}
         />
       )}
-      <div data-testid="kiosk-checkout-totals" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        {row(l10n.kioskSubtotal, h.subtotal - h.discountSum)}
-        {shown.taxAmount > 0 && row(l10n.kioskTaxes, shown.taxAmount)}
-        {shown.checkoutFeeAmount !== 0 && row(feeTitleIn(shown.feeName, l10n), shown.checkoutFeeAmount)}
-        {row(l10n.kioskTotal, h.totalsum, true, 'kiosk-checkout-total')}
-      </div>
-      <div style={{ display: 'flex', flexDirection: portrait ? 'column' : 'row', gap: 20 * u }}>
-        {pay.here && (
-          <KioskButton
-            testId="kiosk-pay-here"
-            label={l10n.kioskPayHere}
-            style={{ flex: 1 }}
-            onClick={payHere}
-          />
-        )}
-        {pay.counter && (
-          <KioskButton
-            testId="kiosk-pay-counter"
-            label={l10n.kioskPayAtCounter}
-            filled={!pay.here}
-            style={{ flex: 1 }}
-            onClick={payCounter}
-          />
-        )}
-      </div>
+      <CheckoutTotals shown={shown} />
+      <PayButtons order={shown.order} note={note} promocode={promocode} onNotice={setNotice} />
       {contacts.dialog}
       {lineEdit.card}
       {notice && <ItemNotFoundDialog message={notice} onClose={() => setNotice(null)} />}

@@ -57,7 +57,7 @@ function env(stored: AOrder[], keys: Record<string, string> = {}) {
   };
   const bloc = new MoveOrderBloc({
     createRemoteOrder: {
-      handle: async (_lines, h) => {
+      handle: async ({ header: h }) => {
         created.push(h);
         seq.push(`create ${h.objectid}`);
         orders.set(h.id, new AOrder({ ...AOrder.empty(h), tOrders: [] }));

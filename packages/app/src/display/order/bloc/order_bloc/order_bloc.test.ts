@@ -69,7 +69,7 @@ function harness(
     },
     items: { getItemById: vi.fn(async (id: string) => item(id)), updateItem: vi.fn() },
     createRemoteOrder: {
-      handle: vi.fn(async (lines, d) => {
+      handle: vi.fn(async ({ lines, header: d }) => {
         calls.push('create');
         uploads.push({ tOrders: [...lines], guests: d.guestcount });
         held = storedOrder(d, lines);

@@ -183,7 +183,7 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
 
   _createTabs(count: number, { afterSubmit = false } = {}): void {
     try {
-      createSeats(this, count, this.orderSource === OrderType.remote, afterSubmit);
+      createSeats(this, { count, remote: this.orderSource === OrderType.remote, afterSubmit });
     } catch (error) {
       this.log(error, 'OrderBloc', '_createTabs');
     }

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
+import type { MathOrderCheck } from '../../../../core/settings/checks/check_math_order';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { NdsType, SNDSType } from '../../../../data/models/s_nds_type';
-import type { TOrder } from '../../../../data/models/t_order';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { gratuityStoppedReason } from '../../../../domain/open_order/order_fee_rows';
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
@@ -208,8 +208,8 @@ describe('reload', () => {
     const shown = () => h.states.filter((s) => s instanceof Order$Loaded).length;
     const earlier = shown();
     const seen: [number, number, number][] = [];
-    h.services.orderCheck.check = vi.fn(async (d: DOrder, lines: readonly TOrder[]) => {
-      seen.push([shown() - earlier, d.totalsum, lines.length]);
+    h.services.orderCheck.check = vi.fn(async (d: DOrder, { tOrders }: MathOrderCheck) => {
+      seen.push([shown() - earlier, d.totalsum, tOrders.length]);
     });
     await run(h, new Order$Reloaded({ recalculate: true }));
     expect(seen).toEqual([[shownBefore, checkedTotal, 2]]);

@@ -30,7 +30,13 @@ describe("the order screen's bloc", () => {
     const { orderCheck } = getIt.get(OrderBlocFactory).services({ settings });
     const order = header({ id: '9', clientid: '1', parentId: '0', totalsum: 25, subtotal: 0 });
 
-    await orderCheck.check(order, [], [], [], '{}', { isTemp: true });
+    await orderCheck.check(order, {
+      tOrders: [],
+      tOrderPriceTypes: [],
+      tOrderTaxes: [],
+      details: '{}',
+      isTemp: true,
+    });
 
     expect(logged.join('\n')).toContain('Total sum of d_order (25');
   });

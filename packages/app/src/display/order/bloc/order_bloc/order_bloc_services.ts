@@ -1,13 +1,10 @@
 import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import type { GuardedAction } from '@pos/protocol/rights';
+import type { MathOrderCheck } from '../../../../core/settings/checks/check_math_order';
 import type { Edition } from '../../../../core/settings/models/settings_options';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
 import type { DOrder } from '../../../../data/models/d_order';
-import type { RTableDetail } from '../../../../data/models/r_table_detail';
 import type { SItem } from '../../../../data/models/s_item';
-import type { TOrder } from '../../../../data/models/t_order';
-import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
-import type { TOrderTax } from '../../../../data/models/t_order_tax';
 import type { KeptOrderStore } from '../../../../data/open_order/kept_order';
 import type { DBRepository } from '../../../../data/repositories/db_repository';
 import type { KeptCatalogue } from '../../../../domain/open_order/kept_catalogue';
@@ -44,14 +41,7 @@ import { InterfaceToken } from '../../../../platform/container/service_container
 
 /** The order data checker; it reports what it finds itself and never fails. */
 export interface OrderMathCheck {
-  check(
-    dOrder: DOrder,
-    tOrders: readonly TOrder[],
-    tOrderPriceTypes: readonly TOrderPriceType[],
-    tOrderTaxes: readonly TOrderTax[],
-    details: string,
-    options: { isCustomAutoGratuity?: RTableDetail | null; isTaxExempt?: boolean; isTemp?: boolean },
-  ): Promise<void>;
+  check(dOrder: DOrder, check: MathOrderCheck): Promise<void>;
 }
 
 /** Sends the open order to the customer display linked to this workplace; not awaited. */

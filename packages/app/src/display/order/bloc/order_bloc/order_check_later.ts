@@ -20,12 +20,11 @@ export function checkLater(b: OrderBlocInside): () => Promise<void> {
   };
   let done: Promise<void> | null = null;
   return () =>
-    (done ??= b.services.orderCheck.check(
-      dOrder,
-      withModifiers(lines),
-      priceTypes,
-      rows,
-      stringifyJson(dOrder.toJson()),
-      options,
-    ));
+    (done ??= b.services.orderCheck.check(dOrder, {
+      tOrders: withModifiers(lines),
+      tOrderPriceTypes: priceTypes,
+      tOrderTaxes: rows,
+      details: stringifyJson(dOrder.toJson()),
+      ...options,
+    }));
 }

@@ -58,7 +58,6 @@ export async function addTOrder(
   o: AddTOrderOptions = {},
 ): Promise<TOrder> {
   try {
-    const s = bloc.services;
     const modifier = o.modifier ?? null;
     const typeSource = modifier ? modifier.modifierId : (item?.id ?? '');
     // Both asked at once, and kept: a tap waits for one trip to the host at most, none once tapped.
@@ -66,83 +65,112 @@ export async function addTOrder(
       typeSource !== '' ? bloc.calc.itemTaxes(typeSource) : [],
       item != null && !modifier ? bloc.calc.options(item).then((options) => options.length > 0) : false,
     ]);
-    const seatIndex = o.seatIndex ?? bloc.currentSeat;
-    const price = modifier
-      ? modifier.price + (modifier.groupprice ?? 0)
-      : item
-        ? (item.tempPrice ?? item.price)
-        : 0;
-    const line = new TOrder({
-      id,
-      idlink: modifier ? modifier.idlink : (item?.idlink ?? ''),
-      parentid: parentId,
-      orderId: bloc.dOrder.id,
-      itemid: modifier ? modifier.modifierId : (item?.id ?? ''),
-      name: modifier ? modifier.name : (item?.name ?? ''),
-      label: bloc.seats[seatIndex] ?? '',
-      price,
-      displayPrice: price,
-      quantity: o.customQuanity ?? (modifier ? (o.modifierQuantity ?? 1) : 1),
-      unitQuantity: o.unitQuantity ?? 1,
-      dt: 'now()',
-      employeeid: employeeId,
-      printerId: modifier ? '' : (item?.printerID ?? ''),
-      measureId: modifier ? null : (item?.measurement ?? null),
-      parentItemId: modifier ? modifier.parentid : (item?.parentid ?? ''),
-      modifierId: modifier ? modifier.id : null,
-      cookingPriority: o.cookingPriority ?? '0',
-      printPriority: o.priorityPrint ?? 0,
-      // As the stored line reads it again: only an item's "discount" of 0 refuses one.
-      isDiscountOn: item != null && item.discount !== 0,
-      showModifiers: hasOptions,
-      isWeight: modifier ? false : (item?.isWeight ?? false),
-      note: o.note ?? '',
-      stockQuantity: item?.sStopListId && !item.sStopListMarkDeleted ? item.stockQuantity : null,
-      servicepercent: bloc.servicePercent ?? 0,
-      sum: 0,
-      serviceSum: 0,
-      saleSum: 0,
-      discountSum: 0,
-    });
-    if (item?.productType !== ProductType.giftCard) {
-      const party = partySize(bloc);
-      for (const type of types) {
-        if (!taxTypeApplies(type.extra ?? '', bloc.dOrder.orderType.code, party)) continue;
-        const isTax = type.type === NdsType.tax;
-        line.itemTaxes.push(
-          new TOrderTax({
-            id: s.uniqueId(),
-            idlink: '0',
-            dOrderId: bloc.dOrder.id,
-            tOrderId: id,
-            taxId: type.id,
-            name: type.name,
-            included: type.included,
-            markDeleted: type.markDeleted,
-            isDefault: type.isDefault,
-            taxPercent: isTax ? type.value : 0,
-            feePercent: isTax ? 0 : type.value,
-            taxAmount: 0,
-            feeAmount: 0,
-            src_tax_fee_id: '0',
-            dt: 'now()',
-            showTax: true,
-          }),
-        );
-      }
-    }
-    if (!modifier) {
-      if (o.seatIndex == null) {
-        if (!bloc.tOrders.has(bloc.currentSeat)) bloc.tOrders.set(bloc.currentSeat, []);
-        bloc.tOrders.get(bloc.currentSeat)?.push(line);
-      } else {
-        bloc.tOrders.get(o.seatIndex)?.push(line);
-      }
-    }
+    const line = newLine({ bloc, employeeId, item, id, parentId, o, hasOptions });
+    if (item?.productType !== ProductType.giftCard) addTaxes(bloc, line, types);
+    if (!modifier) placeInSeat(bloc, line, o.seatIndex);
     return line;
   } catch (error) {
     bloc.log(error, 'OrderBloc', 'addTOrder');
     throw error;
+  }
+}
+
+/** A line of an item, or of an option when the options name one, priced from it. */
+function newLine({
+  bloc,
+  employeeId,
+  item,
+  id,
+  parentId,
+  o,
+  hasOptions,
+}: {
+  bloc: OrderBloc;
+  employeeId: string;
+  item: SItem | null;
+  id: string;
+  parentId: string;
+  o: AddTOrderOptions;
+  hasOptions: boolean;
+}): TOrder {
+  const modifier = o.modifier ?? null;
+  const seatIndex = o.seatIndex ?? bloc.currentSeat;
+  const price = modifier
+    ? modifier.price + (modifier.groupprice ?? 0)
+    : item
+      ? (item.tempPrice ?? item.price)
+      : 0;
+  return new TOrder({
+    id,
+    idlink: modifier ? modifier.idlink : (item?.idlink ?? ''),
+    parentid: parentId,
+    orderId: bloc.dOrder.id,
+    itemid: modifier ? modifier.modifierId : (item?.id ?? ''),
+    name: modifier ? modifier.name : (item?.name ?? ''),
+    label: bloc.seats[seatIndex] ?? '',
+    price,
+    displayPrice: price,
+    quantity: o.customQuanity ?? (modifier ? (o.modifierQuantity ?? 1) : 1),
+    unitQuantity: o.unitQuantity ?? 1,
+    dt: 'now()',
+    employeeid: employeeId,
+    printerId: modifier ? '' : (item?.printerID ?? ''),
+    measureId: modifier ? null : (item?.measurement ?? null),
+    parentItemId: modifier ? modifier.parentid : (item?.parentid ?? ''),
+    modifierId: modifier ? modifier.id : null,
+    cookingPriority: o.cookingPriority ?? '0',
+    printPriority: o.priorityPrint ?? 0,
+    // As the stored line reads it again: only an item's "discount" of 0 refuses one.
+    isDiscountOn: item != null && item.discount !== 0,
+    showModifiers: hasOptions,
+    isWeight: modifier ? false : (item?.isWeight ?? false),
+    note: o.note ?? '',
+    stockQuantity: item?.sStopListId && !item.sStopListMarkDeleted ? item.stockQuantity : null,
+    servicepercent: bloc.servicePercent ?? 0,
+    sum: 0,
+    serviceSum: 0,
+    saleSum: 0,
+    discountSum: 0,
+  });
+}
+
+/** The line bears each of its tax types that applies to the order's type and party. */
+function addTaxes(bloc: OrderBloc, line: TOrder, types: Awaited<ReturnType<OrderBloc['calc']['itemTaxes']>>) {
+  const s = bloc.services;
+  const party = partySize(bloc);
+  for (const type of types) {
+    if (!taxTypeApplies(type.extra ?? '', bloc.dOrder.orderType.code, party)) continue;
+    const isTax = type.type === NdsType.tax;
+    line.itemTaxes.push(
+      new TOrderTax({
+        id: s.uniqueId(),
+        idlink: '0',
+        dOrderId: bloc.dOrder.id,
+        tOrderId: line.id,
+        taxId: type.id,
+        name: type.name,
+        included: type.included,
+        markDeleted: type.markDeleted,
+        isDefault: type.isDefault,
+        taxPercent: isTax ? type.value : 0,
+        feePercent: isTax ? 0 : type.value,
+        taxAmount: 0,
+        feeAmount: 0,
+        src_tax_fee_id: '0',
+        dt: 'now()',
+        showTax: true,
+      }),
+    );
+  }
+}
+
+/** A top-level line goes into the seat asked for, or the current one. */
+function placeInSeat(bloc: OrderBloc, line: TOrder, seatIndex: number | null | undefined): void {
+  if (seatIndex == null) {
+    if (!bloc.tOrders.has(bloc.currentSeat)) bloc.tOrders.set(bloc.currentSeat, []);
+    bloc.tOrders.get(bloc.currentSeat)?.push(line);
+  } else {
+    bloc.tOrders.get(seatIndex)?.push(line);
   }
 }
 

@@ -26,18 +26,7 @@ async function onTOrderAdded(bloc: OrderBloc, event: Order$TOrderAdded, emit: Or
     emit(new Order$Failure(notLoaded()));
     return;
   }
-  try {
-    await s.orderOperations.checkNotOwnerOrder(bloc.dOrder);
-  } catch (error) {
-    emit(
-      new Order$Failure(
-        error instanceof Error ? error.message : String(error),
-        CustomStatusType.failure,
-        true,
-      ),
-    );
-    return;
-  }
+  if (!(await ownedHere(bloc, emit))) return;
   try {
     const giftCard = event.item.productType === ProductType.giftCard;
     if (giftCard && !event.cardNumber) {
@@ -45,31 +34,15 @@ async function onTOrderAdded(bloc: OrderBloc, event: Order$TOrderAdded, emit: Or
       return;
     }
     bloc.isChanged = true;
-    if (bloc.askQuantity) {
-      const same = (bloc.tOrders.get(bloc.currentSeat) ?? []).find(
-        (l) =>
-          l.itemid === event.item.id &&
-          l.dt.length <= 5 &&
-          l.price === event.item.price &&
-          l.note === '' &&
-          event.note == null &&
-          l.tOrderDiscounts.length === 0 &&
-          samePairs(l, event.modifiers),
-      );
-      if (same) {
-        await tOrderIncremented(bloc, new Order$TOrderIncremented(same, 1), emit);
-        return;
-      }
+    const same = bloc.askQuantity ? sameLineInSeat(bloc, event) : undefined;
+    if (same) {
+      await tOrderIncremented(bloc, new Order$TOrderIncremented(same, 1), emit);
+      return;
     }
     const stock = event.item.stockQuantity;
     if (stock != null && stock < 0) return;
     if (stock != null && stock > 0) event.item.stockQuantity = stock - 1;
-    // The item, its taxes and options and what the line shows beside it leave together: a first tap
-    // of an item waits for one trip to the host before its line shows.
-    const shown = readShown(bloc);
-    void bloc.calc.itemTaxes(event.item.id).catch(() => {});
-    void bloc.calc.options(event.item).catch(() => {});
-    for (const option of event.modifiers.keys()) void bloc.calc.itemTaxes(option.modifierId).catch(() => {});
+    const shown = readAhead(bloc, event);
     const cached = await bloc.calc.item(event.item.id);
     let item: SItem | null = null;
     let options = event.modifiers;
@@ -83,43 +56,85 @@ async function onTOrderAdded(bloc: OrderBloc, event: Order$TOrderAdded, emit: Or
       note: event.note,
     });
     line.isWrapped = true;
-    if (giftCard) {
-      bloc.rTableDetails.push(
-        new RTableDetail({
-          id: s.uniqueId(),
-          tableName: 't_order',
-          tableRowId: line.id,
-          keyName: RTableDetailType.giftCardNumber,
-          keyValue: JSON.stringify({
-            employee_id: employeeId,
-            wp_id: bloc.deviceKey('wpid') ?? '0',
-            card_number: event.cardNumber,
-          }),
-          dtedit: 'now()',
-          markDeleted: false,
-          idLink: '',
-        }),
-      );
-    }
+    if (giftCard)
+      bloc.rTableDetails.push(giftCardDetail({ bloc, line, employeeId, cardNumber: event.cardNumber }));
     if (options.size > 0) {
       await addModifiers(bloc, employeeId, null, null, options, line.id, { needRecalculate: true, shown });
     } else {
       for (const l of bloc.getTOrders()) l.isWrapped = false;
       line.isWrapped = true;
-      await bloc._reload(
-        new Order$Reloaded({
-          recalculate: true,
-          sortLines: true,
-          addedLines: true,
-          tOrder: line,
-          shown,
-        }),
-        emit,
-      );
+      const reload = { recalculate: true, sortLines: true, addedLines: true, tOrder: line, shown };
+      await bloc._reload(new Order$Reloaded(reload), emit);
     }
   } catch (error) {
     bloc.fail(emit, error, '_onTOrderAdded');
   }
+}
+
+/** Whether this device may change the order; a refusal is told. */
+async function ownedHere(bloc: OrderBloc, emit: OrderEmitter): Promise<boolean> {
+  try {
+    await bloc.services.orderOperations.checkNotOwnerOrder(bloc.dOrder);
+    return true;
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    emit(new Order$Failure(message, CustomStatusType.failure, true));
+    return false;
+  }
+}
+
+/** A line of the current seat the tap counts up instead of adding another: same item, price and options. */
+function sameLineInSeat(bloc: OrderBloc, event: Order$TOrderAdded): TOrder | undefined {
+  return (bloc.tOrders.get(bloc.currentSeat) ?? []).find(
+    (l) =>
+      l.itemid === event.item.id &&
+      l.dt.length <= 5 &&
+      l.price === event.item.price &&
+      l.note === '' &&
+      event.note == null &&
+      l.tOrderDiscounts.length === 0 &&
+      samePairs(l, event.modifiers),
+  );
+}
+
+/**
+ * The item, its taxes and options and what the line shows beside it leave together: a first tap
+ * of an item waits for one trip to the host before its line shows.
+ */
+function readAhead(bloc: OrderBloc, event: Order$TOrderAdded) {
+  const shown = readShown(bloc);
+  void bloc.calc.itemTaxes(event.item.id).catch(() => {});
+  void bloc.calc.options(event.item).catch(() => {});
+  for (const option of event.modifiers.keys()) void bloc.calc.itemTaxes(option.modifierId).catch(() => {});
+  return shown;
+}
+
+/** The gift card's number, kept beside its line with who sold it where. */
+function giftCardDetail({
+  bloc,
+  line,
+  employeeId,
+  cardNumber,
+}: {
+  bloc: OrderBloc;
+  line: TOrder;
+  employeeId: string;
+  cardNumber: string | null;
+}): RTableDetail {
+  return new RTableDetail({
+    id: bloc.services.uniqueId(),
+    tableName: 't_order',
+    tableRowId: line.id,
+    keyName: RTableDetailType.giftCardNumber,
+    keyValue: JSON.stringify({
+      employee_id: employeeId,
+      wp_id: bloc.deviceKey('wpid') ?? '0',
+      card_number: cardNumber,
+    }),
+    dtedit: 'now()',
+    markDeleted: false,
+    idLink: '',
+  });
 }
 
 async function tOrderIncremented(bloc: OrderBloc, event: Order$TOrderIncremented, emit: OrderEmitter) {

@@ -69,12 +69,11 @@ async function tOrderDecremented(bloc: OrderBloc, event: Order$TOrderDecremented
       // The stock shown gets back what was taken off.
       if (L.stockQuantity != null) B.stockQuantity = L.stockQuantity + n;
       if (B.quantity <= 0) {
-        await recalculateStopListCount(
-          [...bloc.stockItems],
-          bloc.getTOrders(),
-          bloc.services.items,
-          (e, _s, c, m) => bloc.log(e, c, m),
-        );
+        await recalculateStopListCount([...bloc.stockItems], {
+          lines: bloc.getTOrders(),
+          reader: bloc.services.items,
+          log: (e, _s, c, m) => bloc.log(e, c, m),
+        });
         if (B.dt === 'now()') {
           const keys = bloc.currentSeat !== 0 ? [bloc.currentSeat] : bloc.seatKeys();
           for (const k of keys)
@@ -167,12 +166,11 @@ async function decrementAll(bloc: OrderBloc, event: Order$DecrementAll) {
     }
     for (const k of bloc.seatKeys()) {
       for (const line of bloc.tOrders.get(k) ?? []) {
-        await recalculateStopListCount(
-          [...bloc.stockItems],
-          bloc.getTOrders(),
-          bloc.services.items,
-          (e, _s, c, m) => bloc.log(e, c, m),
-        );
+        await recalculateStopListCount([...bloc.stockItems], {
+          lines: bloc.getTOrders(),
+          reader: bloc.services.items,
+          log: (e, _s, c, m) => bloc.log(e, c, m),
+        });
         if (line.stockQuantity != null) line.stockQuantity += Math.trunc(line.quantity);
       }
       bloc.tOrders.set(k, []);
@@ -216,7 +214,10 @@ async function removeAll(bloc: OrderBloc, event: Order$RemoveAll, emit: OrderEmi
         navigateTo: quick ? NavigateTo.order : NavigateTo.tables,
       });
     if (all.some((l) => l.printed >= 1 || l.dt !== 'now()')) {
-      await s.removeOperations.removeDOrder(bloc.dOrder, all, event.reason, bloc.checkoutTaxFee, {
+      await s.removeOperations.removeDOrder(bloc.dOrder, {
+        lines: all,
+        reason: event.reason,
+        checkoutFee: bloc.checkoutTaxFee,
         dOrderTaxes: bloc.dOrderTaxesAndFees,
       });
       void s.kitchenReceipt.handle(bloc.dOrder.id, { isPrintRemoveItems: event.isPrintRemoveItems ?? true });

@@ -86,7 +86,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     }
 
     if (b.dOrder.id !== '' && b.dOrder.id !== 'null') {
-      const opened = await openStored(b, event, emit, employeeId, reopened);
+      const opened = await openStored({ b, event, emit, employeeId, read: reopened });
       if (opened !== 'new') return;
     }
 
@@ -142,17 +142,21 @@ async function loadOpenOrders(
   return stored;
 }
 
+/** The open of an order the store holds. */
+interface StoredOpen {
+  readonly b: OrderBlocInside;
+  readonly event: Order$Fetch;
+  readonly emit: OrderEmitter;
+  readonly employeeId: string;
+  /** The order already read for it, if any. */
+  readonly read: AOrder | null;
+}
+
 /**
  * Loads a stored order, or takes the one already read for it; 'new' when it is not found and the
  * screen goes on with a new one.
  */
-async function openStored(
-  b: OrderBlocInside,
-  event: Order$Fetch,
-  emit: OrderEmitter,
-  employeeId: string,
-  read: AOrder | null,
-): Promise<'done' | 'new'> {
+async function openStored({ b, event, emit, employeeId, read }: StoredOpen): Promise<'done' | 'new'> {
   const s = b.services;
   b.orderSource = OrderType.remote;
   emit(new Order$InProgress(s.texts().orderLoadingOrder));
@@ -167,24 +171,10 @@ async function openStored(
   emit(new Order$InProgress('Processing...'));
   b.storedLines.reset(aOrder);
   const loaded = aOrder.dOrder;
-  const kind = loaded.orderType;
-  if (kind !== DOrderType.delivery && kind !== DOrderType.kiosk && ['', '0'].includes(loaded.employeeId)) {
-    b.log(
-      new OrderBlocException(
-        'order_without_employee',
-        `Cannot set employeeId to "0" for quick orders. Order type: remote, attempted employeeId: ${loaded.employeeId}`,
-      ),
-      'DOrder',
-      'employeeId',
-    );
-  }
-  if (event.checkBusy && loaded.employeeId !== employeeId && loaded.employeeId !== '0') {
-    const stamp = loaded.lastActionDt ? parseDateTime(loaded.lastActionDt) : null;
-    const now = s.now().getTime();
-    if (stamp && now > stamp.getTime() && now - stamp.getTime() < 30000) {
-      emit(new Order$Failure(new TableIsBusyException()));
-      return 'done';
-    }
+  logWithoutEmployee(b, loaded);
+  if (event.checkBusy && busyElsewhere(b, loaded, employeeId)) {
+    emit(new Order$Failure(new TableIsBusyException()));
+    return 'done';
   }
   if (event.dOrderType === DOrderType.giftCard) {
     emit(new Order$Failure(new OrderBlocException('gift_card_order', 'Cannot edit gift card orders.')));
@@ -193,29 +183,7 @@ async function openStored(
   const maxDiscount = maxDiscountOf(aOrder);
   if (loaded.closed === '1') {
     loaded.maxDiscountAmount = maxDiscount;
-    const details = aOrder.rTableDetails;
-    const result = await b.calc.calculate(
-      loaded,
-      details.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ?? null,
-      b.checkoutTaxFee,
-      {
-        dOrderTaxesAndFees: aOrder.tOrderTaxes,
-        tOrders: withModifiers(aOrder.tOrders),
-        calcCashDiscount: true,
-        cashDiscount: s.cashDiscountPercent(),
-        calcTax: !details.some((r) => r.keyName === RTableDetailType.taxExempt && !r.markDeleted),
-      },
-    );
-    const paymentTypes = await b.loader.paymentTypes();
-    emit(
-      new Order$CannotUpdate(
-        `Order ${loaded.idout ?? ''} is closed, you cannot change it.`,
-        aOrder,
-        result.fees,
-        result.addedTaxes,
-        paymentTypes,
-      ),
-    );
+    emit(await closedOrderState(b, aOrder));
     b.isChanged = false;
     return 'done';
   }
@@ -242,4 +210,53 @@ async function openStored(
     }),
   );
   return 'done';
+}
+
+/** An order of the floor stored without its employee is a fault worth a log. */
+function logWithoutEmployee(b: OrderBlocInside, loaded: DOrder): void {
+  const kind = loaded.orderType;
+  if (kind === DOrderType.delivery || kind === DOrderType.kiosk || !['', '0'].includes(loaded.employeeId))
+    return;
+  b.log(
+    new OrderBlocException(
+      'order_without_employee',
+      `Cannot set employeeId to "0" for quick orders. Order type: remote, attempted employeeId: ${loaded.employeeId}`,
+    ),
+    'DOrder',
+    'employeeId',
+  );
+}
+
+/** Another employee acted on the order within the last 30 seconds. */
+function busyElsewhere(b: OrderBlocInside, loaded: DOrder, employeeId: string): boolean {
+  if (loaded.employeeId === employeeId || loaded.employeeId === '0') return false;
+  const stamp = loaded.lastActionDt ? parseDateTime(loaded.lastActionDt) : null;
+  const now = b.services.now().getTime();
+  return stamp !== null && now > stamp.getTime() && now - stamp.getTime() < 30000;
+}
+
+/** A closed order is shown as it was reckoned, with its fees, taxes and the payment types; it cannot change. */
+async function closedOrderState(b: OrderBlocInside, aOrder: AOrder): Promise<Order$CannotUpdate> {
+  const loaded = aOrder.dOrder;
+  const details = aOrder.rTableDetails;
+  const result = await b.calc.calculate(
+    loaded,
+    details.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ?? null,
+    b.checkoutTaxFee,
+    {
+      dOrderTaxesAndFees: aOrder.tOrderTaxes,
+      tOrders: withModifiers(aOrder.tOrders),
+      calcCashDiscount: true,
+      cashDiscount: b.services.cashDiscountPercent(),
+      calcTax: !details.some((r) => r.keyName === RTableDetailType.taxExempt && !r.markDeleted),
+    },
+  );
+  const paymentTypes = await b.loader.paymentTypes();
+  return new Order$CannotUpdate(
+    `Order ${loaded.idout ?? ''} is closed, you cannot change it.`,
+    aOrder,
+    result.fees,
+    result.addedTaxes,
+    paymentTypes,
+  );
 }

@@ -572,7 +572,7 @@ describe('the order re-opened after a send', () => {
       [line('1', { quantity: 2, price: 4.35, displayPrice: 8.7, sum: 8.7, saleSum: 8.7 })],
     );
     const paid = new TOrderPriceType('p1', { pricetypeid: '1', sum: 5.5, sumClient: 5.5 });
-    vi.mocked(h.services.createRemoteOrder.handle).mockImplementationOnce(async (lines, d) => {
+    vi.mocked(h.services.createRemoteOrder.handle).mockImplementationOnce(async ({ lines, header: d }) => {
       const answer = storedOrder(d, lines);
       answer.tOrderPriceTypes = [paid];
       h.hold(answer);

@@ -30,9 +30,9 @@ describe('stop list from the order screen', () => {
     const h = await opened();
     const event = change({ stopQuantity, stopListId });
     await run(h, event);
-    const [employee, idout, given, quantity, row] = vi.mocked(h.services.stopList.onSetStopList).mock
-      .calls[0];
-    expect([employee, idout, given, row, quantity]).toEqual(['5', '', item, ...written]);
+    const [{ employeeId, idout, item: given, stock, rowId }] = vi.mocked(h.services.stopList.onSetStopList)
+      .mock.calls[0];
+    expect([employeeId, idout, given, rowId, stock]).toEqual(['5', '', item, ...written]);
     expect(event.onDone).toHaveBeenCalledOnce();
     expect(h.events.at(-1)).toBeInstanceOf(Order$Reloaded);
   });

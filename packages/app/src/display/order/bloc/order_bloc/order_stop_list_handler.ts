@@ -49,13 +49,13 @@ async function stopListChanged(bloc: OrderBloc, e: Order$StopListChanged, emit: 
     }
     // Lifting the stop of an item that has no stop-list row has nothing to write.
     if (e.stopQuantity != null || e.stopListId) {
-      await s.stopList.onSetStopList(
+      await s.stopList.onSetStopList({
         employeeId,
-        bloc.dOrder.idout ?? '',
-        e.item,
-        e.stopQuantity,
-        e.stopListId,
-      );
+        idout: bloc.dOrder.idout ?? '',
+        item: e.item,
+        stock: e.stopQuantity,
+        rowId: e.stopListId,
+      });
     }
     let status = e.status;
     let failedUploads = 0;

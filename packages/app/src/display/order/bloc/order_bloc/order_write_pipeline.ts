@@ -2,24 +2,23 @@ import { NavigateTo } from '../../../../base/extensions/enums';
 import { CustomStatusType } from '../../../../base/router/custom_status_type';
 import { AOrder } from '../../../../data/models/a_order';
 import { type DOrder, DOrderType } from '../../../../data/models/d_order';
-import { RTableDetailType } from '../../../../data/models/r_table_detail';
+import type { SStopList } from '../../../../data/models/s_stop_list';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
 import { partySize } from '../../../../domain/open_order/open_order_seats';
-import { mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
-import { createDOrderDelivery } from './create_d_order_delivery';
 import { OrderBlocException } from './order_bloc_errors';
 import type { OrderBlocSettings } from './order_bloc_services';
 import { Order$Reloaded } from './order_event';
 import type { OrderHandlerContext as OrderBloc, OrderEmitter } from './order_handler_context';
 import { Order$Failure, Order$InProgress, OrderOperationType } from './order_state';
 import {
-  addVoids,
-  cashGoesNegative,
-  createOrder,
-  takeComputedGratuity,
-  zeroSubtotal,
-} from './order_write_steps';
+  deliveryRowOf,
+  fillHeader,
+  reckonBeforeWrite,
+  takeStored,
+  updateStoredOrder,
+} from './order_write_phases';
+import { addVoids, cashGoesNegative, createOrder, takeComputedGratuity } from './order_write_steps';
 
 /** Send, save and print write the order the same way; this is what they need of it. */
 export interface WriteRequest {
@@ -128,26 +127,29 @@ export async function writeOrder(
     else emit(state);
   };
   try {
-    return await pipeline(bloc, r, emit, marked, unmark, failed);
+    return await pipeline({ bloc, r, emit, marked, unmark, failed });
   } catch (error) {
     unmark();
     throw error;
   }
 }
 
-async function pipeline(
-  bloc: OrderBloc,
-  r: WriteRequest,
-  emit: OrderEmitter,
-  marked: TOrder[],
-  unmark: () => void,
-  failed: (state: Order$Failure) => void,
-): Promise<WriteOutcome> {
-  const s = bloc.services;
-  const differences = writeDifferences[r.kind];
-  emit(new Order$InProgress('Submitting Order'));
+/** One write under way: what its steps share. */
+interface WriteRun {
+  readonly bloc: OrderBloc;
+  readonly r: WriteRequest;
+  readonly emit: OrderEmitter;
+  /** The lines this write marked for the kitchen. */
+  readonly marked: TOrder[];
+  readonly unmark: () => void;
+  readonly failed: (state: Order$Failure) => void;
+}
+
+/** Whether this device may write the order; a refusal is told and ends the write. */
+async function mayWrite({ bloc, failed }: WriteRun): Promise<boolean> {
   try {
-    await s.orderOperations.checkNotOwnerOrder(bloc.dOrder);
+    await bloc.services.orderOperations.checkNotOwnerOrder(bloc.dOrder);
+    return true;
   } catch (error) {
     failed(
       new Order$Failure(
@@ -156,21 +158,77 @@ async function pipeline(
         true,
       ),
     );
-    return stopped;
+    return false;
   }
-  const header = bloc.dOrder;
+}
+
+/** The lines go into the aggregate with their taxes linked, the unsent ones marked for the kitchen. */
+function gatherLines({
+  context,
+  marked,
+  all,
+  aggregate,
+}: {
+  context: MarkContext;
+  marked: TOrder[];
+  all: readonly TOrder[];
+  aggregate: AOrder;
+}): void {
+  const differences = writeDifferences[context.request.kind];
+  const { header } = context;
+  for (const line of all) {
+    linkTaxes(line, header.id);
+    aggregate.tOrders.push(...line.modifiers, line);
+    const heldBack = differences.keepsHeldBack && line.printPriority === ON_HOLD;
+    if (line.printed === 0 && !heldBack && differences.marksLine(context)) {
+      line.printed = 1;
+      marked.push(line);
+    }
+  }
+}
+
+/** The cash amount went below nothing: the write ends told so and the order is reloaded. */
+function stopNegativeCash({ bloc, unmark, failed }: WriteRun): WriteOutcome {
+  unmark();
+  failed(
+    new Order$Failure(
+      new OrderBlocException('negative_cash', bloc.services.texts().cashDiscountNegativeError),
+      CustomStatusType.failure,
+      true,
+    ),
+  );
+  bloc.add(new Order$Reloaded({ sortLines: true }));
+  return stopped;
+}
+
+/** Stores the order, as changes of the stored one or as a new one. */
+async function store(
+  run: WriteRun,
+  { aggregate, removed, stopRead }: { aggregate: AOrder; removed: TOrder[]; stopRead: Promise<SStopList[]> },
+): Promise<WriteOutcome> {
+  const { bloc, r, emit } = run;
+  if (bloc.dOrder.id === '' || bloc.operationType !== OrderOperationType.update) {
+    const lines = [...removed, ...aggregate.tOrders];
+    const returned = await createOrder(bloc, r.close, lines, aggregate, stopRead, emit);
+    return { stopped: false, returned, aggregate };
+  }
+  const returned = await updateStoredOrder({ bloc, aggregate, removed, close: r.close, stopRead, emit });
+  if (returned) return { stopped: false, returned, aggregate };
+  run.unmark();
+  run.failed(new Order$Failure(new OrderBlocException('order_not_updated', 'Order is not updated!')));
+  return writeDifferences[r.kind].stopsWithoutAnswer
+    ? stopped
+    : { stopped: false, returned: null, aggregate };
+}
+
+async function pipeline(run: WriteRun): Promise<WriteOutcome> {
+  const { bloc, r, emit } = run;
+  const s = bloc.services;
+  const differences = writeDifferences[r.kind];
+  emit(new Order$InProgress('Submitting Order'));
+  if (!(await mayWrite(run))) return stopped;
   const typeChanged = bloc.orderTypeChanged;
-  if (!typeChanged) header.orderType = r.dOrderType;
-  const isDelivery = header.orderType === DOrderType.delivery || header.orderType === DOrderType.pickUp;
-  if (isDelivery) header.clientid = s.deliveryChoice().clientId;
-  if (r.note !== '') header.note = r.note;
-  if (header.id === '') header.id = s.uniqueId();
-  if (isDelivery) header.objectid = '';
-  else if (!typeChanged && header.objectid === '') header.objectid = r.objectId;
-  const employeeId = bloc.employeeId;
-  if (header.employeeId === '' && employeeId) header.employeeId = employeeId;
-  header.changeid = bloc.deviceKey('changeid') ?? '';
-  if (header.clientid === '') header.clientid = bloc.clientId || bloc.automatedPoint?.cashclientid || '1';
+  const { header, isDelivery } = fillHeader(bloc, r);
 
   emit(new Order$InProgress('Additional conditions for labels'));
   header.guestcount = partySize(bloc);
@@ -178,120 +236,22 @@ async function pipeline(
   emit(new Order$InProgress('Executing getAllOrders()'));
   const all = bloc._getAllOrders({ savingOrderWithoutSending: differences.keepUpdateMarks(r) });
   const removed = differences.voidsAndCashCheck ? r.removedLines : [];
-  const settings = s.settings();
-  const context: MarkContext = { bloc, request: r, settings, header };
-  if (removed.length === 0) {
-    for (const line of all) {
-      linkTaxes(line, header.id);
-      aggregate.tOrders.push(...line.modifiers, line);
-      const heldBack = differences.keepsHeldBack && line.printPriority === ON_HOLD;
-      if (line.printed === 0 && !heldBack && differences.marksLine(context)) {
-        line.printed = 1;
-        marked.push(line);
-      }
-    }
-  } else {
-    for (const line of removed) linkTaxes(line, header.id);
-  }
+  const context: MarkContext = { bloc, request: r, settings: s.settings(), header };
+  if (removed.length === 0) gatherLines({ context, marked: run.marked, all, aggregate });
+  else for (const line of removed) linkTaxes(line, header.id);
   // The stock rows are read while the order is reckoned and kept: they hang on its lines' items
   // and quantities alone, which neither changes. Their read never fails.
   const stopRead = s.stopList.onUpdateStopList(all, { withDisabled: false });
   if (removed.length > 0) addVoids(bloc, removed, all, aggregate);
 
-  const first = await bloc.calc.calculate(
-    header,
-    bloc.activeDetail(RTableDetailType.changeAutogratuity),
-    bloc.checkoutTaxFee,
-    { dOrderTaxesAndFees: bloc.dOrderTaxesAndFees, tOrdersWithGuests: bloc.tOrders },
-  );
-  bloc.dOrder = first.dOrder;
-  bloc.tOrders = first.tOrdersWithGuests;
-  mergeFeeTaxes(bloc, first.taxesOnFees);
-
-  if (differences.voidsAndCashCheck && (await cashGoesNegative(bloc, aggregate))) {
-    unmark();
-    failed(
-      new Order$Failure(
-        new OrderBlocException('negative_cash', s.texts().cashDiscountNegativeError),
-        CustomStatusType.failure,
-        true,
-      ),
-    );
-    bloc.add(new Order$Reloaded({ sortLines: true }));
-    return stopped;
-  }
+  const first = await reckonBeforeWrite(bloc, header);
+  if (differences.voidsAndCashCheck && (await cashGoesNegative(bloc, aggregate)))
+    return stopNegativeCash(run);
   if (differences.copyGratuity) takeComputedGratuity(bloc, first, differences.copyGratuity);
   bloc.adjustAutoGratuity(first);
-  if (isDelivery && !bloc.dOrderDelivery) {
-    bloc.dOrderDelivery = await createDOrderDelivery(
-      bloc.dOrder,
-      s.addresses,
-      s.clients,
-      s.deliveryChoice(),
-      bloc.deviceKey('apid') ?? '',
-      (e, st, c, m) => s.logRuntime(e, st, c, m),
-    );
-  }
+  if (isDelivery && !bloc.dOrderDelivery) bloc.dOrderDelivery = await deliveryRowOf(bloc);
 
-  let returned: AOrder | null = null;
-  const d = bloc.dOrder;
-  if (d.id !== '' && bloc.operationType === OrderOperationType.update) {
-    d.lastActionDt = r.close ? null : 'now()';
-    if (d.svcDiscountSum === 0) {
-      for (const row of bloc.dOrderTaxesAndFees) if (row.taxId === d.feeTaxId) row.markDeleted = true;
-    }
-    if (d.subtotal === 0) zeroSubtotal(bloc, aggregate, removed);
-    emit(new Order$InProgress('Executing updateRemoteOrder()'));
-    // The lines sent are recorded as stored only once the server answered.
-    let taken = () => {};
-    // The store answers only the rows sent when the rest of the order is held here.
-    const sentRows = bloc.storedLines.holds(d.id);
-    const stopRows = await stopRead;
-    const answer = await s.updateRemoteOrder.handle({
-      answerSentRows: sentRows,
-      answerSince: bloc.storedLines.since(),
-      dOrder: d,
-      tOrderPriceTypes: aggregate.tOrderPriceTypes,
-      tOrders: [...removed, ...aggregate.tOrders],
-      stopItemsList: stopRows,
-      dOrderTax: bloc.dOrderTaxesAndFees.map((t) => t.toJsonWithID()),
-      tOrderDiscounts: bloc.tOrderDiscounts,
-      dOrderDelivery: bloc.dOrderDelivery,
-      rTableDetails: bloc.rTableDetails,
-      changedLines: (rows) => {
-        const changes = bloc.storedLines.changes(rows);
-        taken = changes.taken;
-        return changes.rows;
-      },
-    });
-    if (!answer?.dOrder || answer.dOrder.id === '') {
-      unmark();
-      failed(new Order$Failure(new OrderBlocException('order_not_updated', 'Order is not updated!')));
-      if (differences.stopsWithoutAnswer) return stopped;
-    } else {
-      taken();
-      returned = bloc.storedLines.answered(answer, sentRows);
-    }
-  } else {
-    returned = await createOrder(
-      bloc,
-      r.close,
-      [...removed, ...aggregate.tOrders],
-      aggregate,
-      stopRead,
-      emit,
-    );
-  }
-
-  if (returned) {
-    // The store holds the order: the screen goes on while the device lets its copy go. A copy a
-    // crash leaves meanwhile is taken as one left just after the answer (a new order's let go, as
-    // the server holds it); a failure to drop it is logged, not told as a failed send.
-    bloc.keptOrder.drop(bloc).catch((error) => bloc.log(error, 'OrderBloc', 'dropKeptOrder'));
-    bloc.dOrder = returned.dOrder;
-    bloc.isChanged = false;
-    bloc.keptUnsaved = false;
-    if (typeChanged) bloc.orderTypeChanged = false;
-  }
-  return { stopped: false, returned, aggregate };
+  const outcome = await store(run, { aggregate, removed, stopRead });
+  if (!outcome.stopped && outcome.returned) takeStored(bloc, outcome.returned, typeChanged);
+  return outcome;
 }

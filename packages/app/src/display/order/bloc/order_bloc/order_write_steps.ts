@@ -110,18 +110,16 @@ export async function createOrder(
   d.wpid = bloc.deviceKey('wpid') ?? '';
   // The kept copy learns the order's id first: a create that lands while the app dies is not made again.
   await bloc.keptOrder.keep(bloc);
-  const returned = await bloc.services.createRemoteOrder.handle(
+  const returned = await bloc.services.createRemoteOrder.handle({
     lines,
-    d,
-    aggregate.tOrderPriceTypes,
-    await stopRead,
-    {
-      taxes: bloc.dOrderTaxesAndFees.map((t) => t),
-      dOrderDelivery: bloc.dOrderDelivery,
-      tOrderDiscounts: bloc.tOrderDiscounts,
-      rTableDetailsData: bloc.rTableDetails,
-    },
-  );
+    header: d,
+    payments: aggregate.tOrderPriceTypes,
+    stopList: await stopRead,
+    taxes: bloc.dOrderTaxesAndFees.map((t) => t),
+    dOrderDelivery: bloc.dOrderDelivery,
+    tOrderDiscounts: bloc.tOrderDiscounts,
+    rTableDetailsData: bloc.rTableDetails,
+  });
   bloc.storedLines.reset(returned);
   return returned;
 }

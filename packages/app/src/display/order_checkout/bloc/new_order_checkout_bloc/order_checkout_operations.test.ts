@@ -313,8 +313,8 @@ describe('voiding the whole order and the tax exemption', () => {
       ...c.services,
       remove: {
         removeItems: async () => {},
-        removeDOrder: async (d, lines, cause) => {
-          voided.push([d.id, cause, ...lines.filter((l) => l.isSelected).map((l) => l.id)]);
+        removeDOrder: async (d, { lines, reason }) => {
+          voided.push([d.id, reason, ...lines.filter((l) => l.isSelected).map((l) => l.id)]);
           return [];
         },
       },

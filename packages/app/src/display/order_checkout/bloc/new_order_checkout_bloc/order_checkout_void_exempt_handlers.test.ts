@@ -47,7 +47,10 @@ describe('voids and tax exemption at checkout', () => {
     await reloaded;
     const removeItems = c.services.remove.removeItems as unknown as { mock: { calls: unknown[][] } };
     expect(
-      removeItems.mock.calls.map(([lines, , cause]) => [(lines as { id: string }[]).map((l) => l.id), cause]),
+      removeItems.mock.calls.map(([lines, removed]) => [
+        (lines as { id: string }[]).map((l) => l.id),
+        (removed as { reason: string }).reason,
+      ]),
     ).toEqual([[['902'], 'spilt']]);
   });
 
@@ -146,10 +149,16 @@ describe('voids and tax exemption at checkout', () => {
     const closing = stateWhere(bloc, (s) => s.listener === Lis.showClosing, 'the closing');
     bloc.add(new OrderCheckout$VoidDOrder('spilt'));
     await closing;
-    const [[, lines, cause, , extra]] = (
-      c.services.remove.removeDOrder as unknown as { mock: { calls: unknown[][] } }
-    ).mock.calls;
-    const { dOrderTaxes, customGratuity } = extra as {
+    const [[, voided]] = (c.services.remove.removeDOrder as unknown as { mock: { calls: unknown[][] } }).mock
+      .calls;
+    const {
+      lines,
+      reason: cause,
+      dOrderTaxes,
+      customGratuity,
+    } = voided as {
+      lines: unknown;
+      reason: string;
       dOrderTaxes: unknown;
       customGratuity: { id: string } | null;
     };

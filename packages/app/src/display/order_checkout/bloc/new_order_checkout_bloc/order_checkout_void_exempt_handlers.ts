@@ -27,7 +27,7 @@ async function onVoidTOrders(b: CheckoutContext, e: OrderCheckout$VoidTOrders, e
     b.emitWith(emit, { builder: B.loaded, listener: Lis.showLoading });
     const selected = b.state.tOrdersToShow.filter((l) => l.isSelected);
     try {
-      await b.s.remove.removeItems(selected, order, e.cause, b.checkoutFee);
+      await b.s.remove.removeItems(selected, { order, reason: e.cause, checkoutFee: b.checkoutFee });
     } catch (error) {
       if (!(error instanceof RemoveOperationException)) throw error;
       b.add(new OrderCheckout$CancelSelectingTOrders());
@@ -48,7 +48,10 @@ async function onVoidDOrder(b: CheckoutContext, e: OrderCheckout$VoidDOrder, emi
     b.emitWith(emit, { builder: B.loaded, listener: Lis.showLoading });
     const lines = [...b.state.tOrdersToShow];
     for (const l of lines) l.isSelected = true;
-    await b.s.remove.removeDOrder(dOrder, lines, e.cause, b.checkoutFee, {
+    await b.s.remove.removeDOrder(dOrder, {
+      lines,
+      reason: e.cause,
+      checkoutFee: b.checkoutFee,
       dOrderTaxes: order.tOrderTaxes,
       customGratuity: autoGratuityDetail(order.rTableDetails),
     });

@@ -259,7 +259,11 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       header.servicepercent = 0;
       header.servicesum = 0;
       const stop = await this.s.stopList.onUpdateStopList(lines);
-      const created = await this.s.createRemoteOrder.handle(lines, header, [], stop, {
+      const created = await this.s.createRemoteOrder.handle({
+        lines,
+        header,
+        payments: [],
+        stopList: stop,
         taxes: [],
         tOrderDiscounts: [],
       });

@@ -54,7 +54,7 @@ async function mount(stored: Record<string, string> = start) {
         />
       </BlocProvider>
     ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   return { bloc, written, gate, release: () => open?.(), view };
 }

@@ -22,7 +22,7 @@ import { playSound, SoundPlayer } from './sound_player';
 type Step = { click: string } | { type: [string, string] };
 
 async function pick(builder: (report: (text: string) => void) => React.ReactNode, steps: Step[]) {
-  const { router, view } = await renderOnStack(() => <p>page</p>, await settleUiBloc());
+  const { router, view } = await renderOnStack(() => <p>page</p>, { bloc: await settleUiBloc() });
   const reported: string[] = [];
   inAct(() => void ContextExtensions.showNestedDialog(router, () => builder((t) => reported.push(t))));
   await screen.findByTestId('picker-confirm');

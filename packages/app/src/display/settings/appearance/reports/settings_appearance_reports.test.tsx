@@ -29,13 +29,7 @@ async function open(
   l10n?: AppLocalizations,
 ) {
   const { entry, updates } = entryOf(model);
-  const { router, view } = await renderOnStack(
-    () => <p>page</p>,
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    l10n,
-  );
+  const { router, view } = await renderOnStack(() => <p>page</p>, { bloc: await settleUiBloc(), l10n });
   inAct(
     () =>
       void ContextExtensions.showNestedDialog(router, () => (

@@ -50,7 +50,7 @@ async function mount(sheet: 'tab' | 'add' | 'edit') {
         )}
       </BlocProvider>
     ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   await flush();
 }

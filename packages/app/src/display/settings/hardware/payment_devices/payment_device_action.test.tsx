@@ -54,7 +54,7 @@ async function open(model: PaymentDeviceViewModel | null = null) {
         <HardwareSettingsPaymentAction bloc={bloc} model={model} />
       </WithSettingsServices>
     ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   await flush();
   return view;

@@ -49,7 +49,7 @@ it('offers unlinking only for a linked device and deletes after asking', async (
         </BlocProvider>
       </WithSettingsServices>
     ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   expect(screen.getByTestId('payment-device-1').textContent).toBe(
     'checkNetevia PinPad Till 110.0.0.5 :8080Cardmore_vert',
@@ -93,7 +93,7 @@ it('names the device information dialog by its title and lists the facts of this
         </BlocProvider>
       </WithSettingsServices>
     ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   await userEvent.click(screen.getByTestId('payment-options-1'));
   await userEvent.click(screen.getByTestId('payment-menu-device-info'));
@@ -120,7 +120,7 @@ it("closes the batch of the device whose options were opened, through the settin
         </BlocProvider>
       </WithSettingsServices>
     ),
-    await settleUiBloc(),
+    { bloc: await settleUiBloc() },
   );
   await userEvent.click(screen.getByTestId('payment-options-2'));
   await userEvent.click(screen.getByTestId('payment-menu-close-batch'));

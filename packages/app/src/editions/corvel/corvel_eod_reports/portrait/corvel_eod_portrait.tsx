@@ -42,7 +42,7 @@ import { CorvelReports$SearchText, type CorvelReportsBloc } from '../report_cvl_
 
 /** The locale's short time and the app's date without its year. */
 function shortMoment(d: Date): string {
-  const time = localDateText(d, shownLanguage(), 'time');
+  const time = localDateText(d, { language: shownLanguage(), kind: 'time' });
   const pattern = DateFormatUtils.instance.dateFormat || 'MM/dd/yyyy';
   return `${time} ${new DateFormatter(pattern.slice(0, -5), shownLanguage()).format(d)}`;
 }

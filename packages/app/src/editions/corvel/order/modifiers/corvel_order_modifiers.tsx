@@ -14,10 +14,12 @@ import {
   OrderModifiersGetModifiers,
   OrderModifiersLoaded,
   OrderModifiersSelectQuantity,
+  type OrderModifiersState,
 } from '../../../../display/order/bloc/order_modifiers_bloc/order_modifiers_bloc';
 import { liveMessenger } from '../../../../display/ui/shell/scaffold_messenger';
-import { useUiContext } from '../../../../display/ui/shell/ui_context';
+import { type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
 import type { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
@@ -64,21 +66,19 @@ function startQuantity(p: CorvelModifiersProps, edited: TOrder | null, quantity:
   else if (quantity > 1) p.bloc.add(new OrderModifiersSelectQuantity(quantity - 1));
 }
 
-/** What both pickers hold while open: the groups, the choices and the line's options. */
-function usePicker(p: CorvelModifiersProps) {
-  const edited = p.editedLine ?? null;
-  const state = useBloc(p.bloc);
-  const t = useLocalization();
-  const ctx = useUiContext();
-  const { pop, router } = useRouteEntry();
-  const [start] = useState(() => pickerStart(edited, p.note ?? null));
-  const [priority, setPriority] = useState(start.priority);
-  const [course, setCourse] = useState(start.course);
-  const note = useRef(start.note);
-  const [groups, setGroups] = useState<SModifier[][] | null>(null);
-  const [selection] = useState<ModifierSelection>(() => new Map());
-  const [current, setCurrent] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+interface PickerLoad {
+  p: CorvelModifiersProps;
+  edited: TOrder | null;
+  quantity: number;
+  state: OrderModifiersState;
+  groups: SModifier[][] | null;
+  setGroups: (groups: SModifier[][]) => void;
+  selection: ModifierSelection;
+  pop: () => void;
+}
+
+/** Asks the item's modifiers once, then fills the groups from the first loaded state. */
+function usePickerLoad({ p, edited, quantity, state, groups, setGroups, selection, pop }: PickerLoad) {
   const started = useRef(false);
   // The group records load after the first loaded state; later states must not fill again.
   const filling = useRef(false);
@@ -90,8 +90,8 @@ function usePicker(p: CorvelModifiersProps) {
     p.bloc.add(
       new OrderModifiersGetModifiers(item.id, item.parentid, item.productType === ProductType.customDish),
     );
-    startQuantity(p, edited, start.quantity);
-  }, [p, start.quantity, edited]);
+    startQuantity(p, edited, quantity);
+  }, [p, quantity, edited]);
 
   useEffect(() => {
     if (state instanceof OrderModifiersError) pop();
@@ -111,7 +111,72 @@ function usePicker(p: CorvelModifiersProps) {
       })
       .then((records) => Sel.fill(p.item, state.modifiers, existing, selection, records))
       .then(setGroups);
-  }, [state, groups, p.item, p.modifiers, p.modifierLines, selection, pop]);
+  }, [state, groups, p.item, p.modifiers, p.modifierLines, selection, pop, setGroups]);
+}
+
+interface Picked {
+  p: CorvelModifiersProps;
+  loaded: OrderModifiersLoaded;
+  edited: TOrder | null;
+  selection: ModifierSelection;
+  priority: ReturnType<typeof pickerStart>['priority'];
+  course: ReturnType<typeof pickerStart>['course'];
+  note: ReturnType<typeof pickerStart>['note'];
+  t: AppLocalizations;
+  ctx: UiContext;
+  pop: () => void;
+}
+
+/** Adds the picked line to the order, unless the stock refuses its quantity. */
+function applyPicked({ p, loaded, edited, selection, priority, course, note, t, ctx, pop }: Picked) {
+  const quantity = loaded.weight === null ? loaded.selectedQuantity + 1 : 1;
+  const refusal = stockRefusal(p.item, quantity, edited !== null, t);
+  if (refusal) {
+    const messenger = liveMessenger();
+    messenger?.clearSnackBars();
+    messenger?.showSnackBar({
+      content: <span style={{ fontWeight: 600 }}>{refusal}</span>,
+      durationMs: 4000,
+      testId: 'corvel-stock-refused',
+    });
+    return;
+  }
+  for (const event of applyEvents(
+    {
+      item: p.item,
+      editedLine: edited,
+      lineModifiers: p.modifierLines ?? [],
+      selection,
+      quantity,
+      weight: loaded.weight,
+      seatIndex: loaded.selectedSeatIndex,
+      priority,
+      course,
+      note,
+      openPrice: p.openPrice ?? false,
+    },
+    ctx,
+  ))
+    p.orderBloc.add(event);
+  pop();
+}
+
+/** What both pickers hold while open: the groups, the choices and the line's options. */
+function usePicker(p: CorvelModifiersProps) {
+  const edited = p.editedLine ?? null;
+  const state = useBloc(p.bloc);
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const { pop, router } = useRouteEntry();
+  const [start] = useState(() => pickerStart(edited, p.note ?? null));
+  const [priority, setPriority] = useState(start.priority);
+  const [course, setCourse] = useState(start.course);
+  const note = useRef(start.note);
+  const [groups, setGroups] = useState<SModifier[][] | null>(null);
+  const [selection] = useState<ModifierSelection>(() => new Map());
+  const [current, setCurrent] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  usePickerLoad({ p, edited, quantity: start.quantity, state, groups, setGroups, selection, pop });
 
   const loaded = state instanceof OrderModifiersLoaded ? state : null;
   const list = groups ?? [];
@@ -124,36 +189,7 @@ function usePicker(p: CorvelModifiersProps) {
       setCurrent(short);
       return;
     }
-    const quantity = loaded.weight === null ? loaded.selectedQuantity + 1 : 1;
-    const refusal = stockRefusal(p.item, quantity, edited !== null, t);
-    if (refusal) {
-      const messenger = liveMessenger();
-      messenger?.clearSnackBars();
-      messenger?.showSnackBar({
-        content: <span style={{ fontWeight: 600 }}>{refusal}</span>,
-        durationMs: 4000,
-        testId: 'corvel-stock-refused',
-      });
-      return;
-    }
-    for (const event of applyEvents(
-      {
-        item: p.item,
-        editedLine: edited,
-        lineModifiers: p.modifierLines ?? [],
-        selection,
-        quantity,
-        weight: loaded.weight,
-        seatIndex: loaded.selectedSeatIndex,
-        priority,
-        course,
-        note: note.current,
-        openPrice: p.openPrice ?? false,
-      },
-      ctx,
-    ))
-      p.orderBloc.add(event);
-    pop();
+    applyPicked({ p, loaded, edited, selection, priority, course, note: note.current, t, ctx, pop });
   };
 
   const openSeatSelector = () =>
@@ -194,33 +230,13 @@ function usePicker(p: CorvelModifiersProps) {
       />
     );
 
-  const seatName = loaded?.currentSeatName;
-  const bottom = (
-    <div style={{ display: 'flex', gap: 12, flex: 1, minWidth: 0 }}>
-      <button
-        type="button"
-        data-testid="modifiers-seat"
-        onClick={openSeatSelector}
-        style={{ ...bigButton, flex: 1, background: CorvelColors.lightBlue, color: '#1B1B1B' }}
-      >
-        {seatName === 'center' ? t.corvelModifiersAllSeat : t.corvelModifiersSeat(seatName ?? '')}
-      </button>
-      <button
-        type="button"
-        data-testid="modifiers-apply"
-        data-minimum-reached={minimumReached}
-        onClick={apply}
-        style={{
-          ...bigButton,
-          flex: 3,
-          background: minimumReached ? CorvelColors.green : '#999999',
-          color: '#000',
-        }}
-      >
-        {t.commonApply}
-      </button>
-    </div>
-  );
+  const bottom = pickerButtons({
+    t,
+    seatName: loaded?.currentSeatName,
+    minimumReached,
+    onSeat: openSeatSelector,
+    onApply: apply,
+  });
   return { t, loaded, list, current, setCurrent, group, bottom, router, pop };
 }
 
@@ -233,6 +249,44 @@ const bigButton = {
   fontWeight: 700,
   cursor: 'pointer',
 } as const;
+
+interface PickerButtons {
+  t: AppLocalizations;
+  seatName: string | null | undefined;
+  minimumReached: boolean;
+  onSeat: () => void;
+  onApply: () => void;
+}
+
+/** The seat choice and the apply button, greyed until every group has its minimum. */
+function pickerButtons({ t, seatName, minimumReached, onSeat, onApply }: PickerButtons) {
+  return (
+    <div style={{ display: 'flex', gap: 12, flex: 1, minWidth: 0 }}>
+      <button
+        type="button"
+        data-testid="modifiers-seat"
+        onClick={onSeat}
+        style={{ ...bigButton, flex: 1, background: CorvelColors.lightBlue, color: '#1B1B1B' }}
+      >
+        {seatName === 'center' ? t.corvelModifiersAllSeat : t.corvelModifiersSeat(seatName ?? '')}
+      </button>
+      <button
+        type="button"
+        data-testid="modifiers-apply"
+        data-minimum-reached={minimumReached}
+        onClick={onApply}
+        style={{
+          ...bigButton,
+          flex: 3,
+          background: minimumReached ? CorvelColors.green : '#999999',
+          color: '#000',
+        }}
+      >
+        {t.commonApply}
+      </button>
+    </div>
+  );
+}
 
 function GroupTab({
   first,
@@ -304,73 +358,84 @@ function Shell({ children, testId }: { children: ReactNode; testId: string }) {
 
 const arrowButton = { border: 0, background: 'none', cursor: 'pointer' } as const;
 
+type Picker = ReturnType<typeof usePicker>;
+
+/** The album picker's head: back, the item's name and its quantity. */
+function albumHeader({ k, p, titleId }: { k: Picker; p: CorvelModifiersProps; titleId: string }) {
+  const name = p.item.name.toUpperCase();
+  return (
+    <div
+      style={{
+        height: 200,
+        maxHeight: '22vh',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        padding: 16,
+      }}
+    >
+      <div style={{ flex: 1 }}>
+        <button
+          type="button"
+          data-testid="modifiers-back"
+          onClick={() => k.pop()}
+          style={{ ...bigButton, width: '100%', background: CorvelColors.greyBlue, color: '#1B1B1B' }}
+        >
+          {k.t.commonBack}
+        </button>
+      </div>
+      <div style={{ flex: 4, display: 'flex', alignItems: 'center', gap: 16, minWidth: 0 }}>
+        <h2
+          id={titleId}
+          style={{
+            flex: 1,
+            margin: 0,
+            fontSize: name.length < 51 ? 45 : 38,
+            color: corvelPanel.text,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {name}
+        </h2>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CorvelOrderModifiersSeatSelectorDialogQuantity
+            bloc={p.bloc}
+            router={k.router}
+            weighed={p.item.isWeight}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The step to the group above or below the one shown. */
+function groupArrow(k: Picker, up: boolean) {
+  const at = up ? k.current === 0 : k.current === k.list.length - 1;
+  return (
+    <button
+      type="button"
+      aria-label={up ? k.t.corvelModifiersPreviousGroup : k.t.corvelModifiersNextGroup}
+      data-testid={up ? 'modifiers-up' : 'modifiers-down'}
+      onClick={() => k.setCurrent((c) => (up ? Math.max(0, c - 1) : Math.min(k.list.length - 1, c + 1)))}
+      style={{ ...arrowButton, color: at ? corvelPanel.muted : corvelPanel.chosen }}
+    >
+      <MaterialIcon name={up ? 'arrow_upward' : 'arrow_downward'} size={48} />
+    </button>
+  );
+}
+
 /** The landscape picker: group tabs on the left, the group in the middle, quantity on top. */
 export function CorvelAlbumOrderModifiers(p: CorvelModifiersProps) {
   const titleId = useDialogTitleId();
   const k = usePicker(p);
   if (!k.loaded) return <Shell testId="corvel-album-modifiers">{null}</Shell>;
-  const name = p.item.name.toUpperCase();
-  const arrow = (up: boolean) => {
-    const at = up ? k.current === 0 : k.current === k.list.length - 1;
-    return (
-      <button
-        type="button"
-        aria-label={up ? k.t.corvelModifiersPreviousGroup : k.t.corvelModifiersNextGroup}
-        data-testid={up ? 'modifiers-up' : 'modifiers-down'}
-        onClick={() => k.setCurrent((c) => (up ? Math.max(0, c - 1) : Math.min(k.list.length - 1, c + 1)))}
-        style={{ ...arrowButton, color: at ? corvelPanel.muted : corvelPanel.chosen }}
-      >
-        <MaterialIcon name={up ? 'arrow_upward' : 'arrow_downward'} size={48} />
-      </button>
-    );
-  };
   return (
     <Shell testId="corvel-album-modifiers">
-      <div
-        style={{
-          height: 200,
-          maxHeight: '22vh',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 16,
-          padding: 16,
-        }}
-      >
-        <div style={{ flex: 1 }}>
-          <button
-            type="button"
-            data-testid="modifiers-back"
-            onClick={() => k.pop()}
-            style={{ ...bigButton, width: '100%', background: CorvelColors.greyBlue, color: '#1B1B1B' }}
-          >
-            {k.t.commonBack}
-          </button>
-        </div>
-        <div style={{ flex: 4, display: 'flex', alignItems: 'center', gap: 16, minWidth: 0 }}>
-          <h2
-            id={titleId}
-            style={{
-              flex: 1,
-              margin: 0,
-              fontSize: name.length < 51 ? 45 : 38,
-              color: corvelPanel.text,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {name}
-          </h2>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <CorvelOrderModifiersSeatSelectorDialogQuantity
-              bloc={p.bloc}
-              router={k.router}
-              weighed={p.item.isWeight}
-            />
-          </div>
-        </div>
-      </div>
+      {albumHeader({ k, p, titleId })}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 16, padding: '0 16px' }}>
         <div
           style={{
@@ -412,8 +477,8 @@ export function CorvelAlbumOrderModifiers(p: CorvelModifiersProps) {
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           {k.list.length > 0 && (
             <>
-              {arrow(true)}
-              {arrow(false)}
+              {groupArrow(k, true)}
+              {groupArrow(k, false)}
             </>
           )}
         </div>

@@ -40,11 +40,18 @@ export const Sel = {
     groupRecords: readonly SModifier[],
   ): Promise<SModifier[][]> {
     const groups = new Map<string, ShapeModifier[]>();
-    const ordered = await rules.sortModifiers(item, groups, existing, modifiers.map(shape), [], sel(s), {
-      sortModifiers: (_id, byId) => {
-        const records = byId as unknown as Groups;
-        const name = (id: string) => records.get(id)?.[0]?.groupname ?? '';
-        return kioskGroupOrder(records, groupRecords, name) as unknown as Map<string, ShapeModifier[]>;
+    const ordered = await rules.sortModifiers(item, {
+      groups,
+      existingLines: existing,
+      modifiers: modifiers.map(shape),
+      groupSelections: [],
+      selection: sel(s),
+      sorter: {
+        sortModifiers: (_id, byId) => {
+          const records = byId as unknown as Groups;
+          const name = (id: string) => records.get(id)?.[0]?.groupname ?? '';
+          return kioskGroupOrder(records, groupRecords, name) as unknown as Map<string, ShapeModifier[]>;
+        },
       },
     });
     return [...ordered.values()] as unknown as SModifier[][];

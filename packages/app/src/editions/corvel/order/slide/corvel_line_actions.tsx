@@ -20,6 +20,11 @@ import type { OrderItemsBloc } from '../../../../display/order/bloc/order_items_
 import { OrderItemsReload } from '../../../../display/order/bloc/order_items_bloc/order_items_event';
 import { showKitchenVoidDialog } from '../../../../display/order/dialogs/kitchen_void_dialog';
 import { OrderReasonPicker } from '../../../../display/order/order_reason_picker/order_reason_picker';
+import {
+  type AccessAsk,
+  type AccessServices,
+  accessScope,
+} from '../../../../display/ui/access/access_services';
 import { CoreBase, type DialogLabel } from '../../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../../../../display/ui/shell/ui_context';
@@ -39,25 +44,17 @@ export interface LineActionScope {
   /** The order setting "kitchen_receipt.void", read while the line was drawn. */
   voidOption: KitchenReceiptVoidOption;
   services: CorvelOrderServices;
+  access: AccessServices;
 }
 
-/** What the line actions read where the line is drawn: the void setting and the order's services. */
-export function useLineActionReads(): Pick<LineActionScope, 'voidOption' | 'services'> {
+/** What the line actions read where the line is drawn: the void setting, the order's services, the access check. */
+export function useLineActionReads(): Pick<LineActionScope, 'voidOption' | 'services' | 'access'> {
   const voidOption = AppSettingsScope.of().order.kitchenReceiptVoid.value;
-  return { voidOption, services: corvelOrderScope.useServices() };
+  return { voidOption, services: corvelOrderScope.useServices(), access: accessScope.useServices() };
 }
 
-const access = (
-  s: LineActionScope,
-  action: GuardedAction,
-  forceAskPassword: boolean,
-  scope?: ApprovalScope,
-) =>
-  s.services.access().showAccessToFeatureDialog([action], {
-    forceAskPassword,
-    router: routerOf(s.ctx),
-    ...(scope ? { scope } : {}),
-  });
+const access = (s: LineActionScope, action: GuardedAction, scope?: ApprovalScope, how?: AccessAsk) =>
+  s.access.ask(action, routerOf(s.ctx), scope, how);
 
 /** What a manager's PIN approves of an action on the line: the order shown and, taking it off, the line. */
 const lineScope = (s: LineActionScope, line: TOrder, taken: boolean): ApprovalScope => ({
@@ -89,7 +86,7 @@ async function remove(s: LineActionScope, line: TOrder) {
 
 async function comp(s: LineActionScope, line: TOrder) {
   // Comp gives a line away: an access PIN is asked even of a waiter who holds the right.
-  if (!(await access(s, 'customPrice', true, lineScope(s, line, false)))) return;
+  if (!(await access(s, 'customPrice', lineScope(s, line, false), { alwaysAsk: true }))) return;
   if (paidTotal(s.state.tOrderPriceTypes) !== 0)
     return void (await refuse(s.ctx, (t) => t.corvelVoidPaymentsBeforeComp));
   const reason = await OrderReasonPicker.show(routerOf(s.ctx), { category: 'compReasons' });
@@ -98,7 +95,7 @@ async function comp(s: LineActionScope, line: TOrder) {
 }
 
 async function move(s: LineActionScope, line: TOrder) {
-  if (!(await access(s, 'moveItems', false))) return;
+  if (!(await access(s, 'moveItems'))) return;
   if (s.state.isChanged) return void (await unsaved(s.ctx));
   if (paidTotal(s.state.tOrderPriceTypes) !== 0)
     return void (await refuse(s.ctx, (t) => t.corvelVoidPaymentsBeforeMove));
@@ -141,7 +138,7 @@ async function printVoid(s: LineActionScope): Promise<boolean> {
 }
 
 async function voidLine(s: LineActionScope, line: TOrder) {
-  if (!(await access(s, 'voidLines', false, lineScope(s, line, true)))) return;
+  if (!(await access(s, 'voidLines', lineScope(s, line, true)))) return;
   if (s.state.isChanged) return void (await unsaved(s.ctx));
   const reason = await OrderReasonPicker.show(routerOf(s.ctx), { category: 'voidReasons' });
   if (reason === undefined) return;

@@ -5,6 +5,7 @@ import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc'
 import type { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../../../display/order/bloc/order_items_bloc/order_items_bloc';
 import { renderOnStack, settleUiBloc } from '../../../../display/ui/__fixtures__/chrome_fixture';
+import { underAccess } from '../../../../display/ui/access/__fixtures__/access_fixture';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { localizationMigrationSupportDelegate } from '../../../../l10n/lookup_app_localizations';
@@ -62,11 +63,7 @@ async function showList(lines: TOrder[], l10n?: AppLocalizations) {
         </BlocProvider>
       </WithBlocs>
     ),
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    l10n,
-    underCorvelOrder(),
+    { bloc: await settleUiBloc(), l10n, around: (stack) => underCorvelOrder()(underAccess()(stack)) },
   );
   // As in a browser: the list scrolls when its position is set, and tells its listeners.
   const list = screen.getByTestId('corvel-simple-list');

@@ -10,8 +10,10 @@ import type { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_
 import { Order$Reloaded } from '../../../../display/order/bloc/order_bloc/order_event';
 import type { OrderItemsBloc } from '../../../../display/order/bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsReload } from '../../../../display/order/bloc/order_items_bloc/order_items_event';
+import type { AccessServices } from '../../../../display/ui/access/access_services';
 import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
-import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
@@ -27,9 +29,13 @@ export interface StopListWriter {
 export function stopListWriter(orderBloc: OrderBloc, services: CorvelOrderServices): StopListWriter {
   return {
     write: (item, quantity, rowId) =>
-      services
-        .stopListChanges()
-        .setStopList(orderBloc.employeeId ?? '', orderBloc.dOrder.idout ?? '', item, quantity, rowId),
+      services.stopListChanges().setStopList({
+        employeeId: orderBloc.employeeId ?? '',
+        idout: orderBloc.dOrder.idout ?? '',
+        item,
+        stock: quantity,
+        rowId,
+      }),
   };
 }
 
@@ -48,6 +54,131 @@ const panelBox = {
   alignItems: 'stretch',
   color: kitColor('onSurface'),
 } as const;
+
+interface StopListWrite {
+  item: SItem;
+  form: StopListForm;
+  writer: StopListWriter;
+  onWritten: () => void;
+  pop: () => void;
+  l10n: AppLocalizations;
+  ctx: UiContext;
+}
+
+/** Writes the row and closes the panel; a failed write is told and leaves what was typed. */
+async function writeStopList({ item, form, writer, onWritten, pop, l10n, ctx }: StopListWrite) {
+  try {
+    await writer.write(item, form.quantity(), item.sStopListId);
+    pop();
+    onWritten();
+  } catch (error) {
+    // The panel stays with what was typed; the waiter may try again or cancel.
+    await new CorvelCupertinoDialog({
+      title: l10n.stopListNotSaved(String((error as Error)?.message ?? error)),
+      actions: [
+        {
+          label: l10n.dialogButtonAccept,
+          isDefault: true,
+          testId: 'stop-list-failed-accept',
+          onPressed: () => routerOf(ctx).pop(),
+        },
+      ],
+    }).show(ctx);
+  }
+}
+
+function stopListPicture(picture: string) {
+  return (
+    <>
+      <img
+        src={picture}
+        alt=""
+        style={{
+          height: 100,
+          objectFit: 'contain',
+          border: `1px solid ${kitColor('outlineVariant')}`,
+          background: kitColor('surfaceContainer'),
+        }}
+      />
+      <div style={{ height: 8 }} />
+    </>
+  );
+}
+
+/** Takes one away from the quantity on hand, or adds one. */
+function quantityStepper({
+  l10n,
+  form,
+  shown,
+}: {
+  l10n: AppLocalizations;
+  form: StopListForm;
+  shown: () => void;
+}) {
+  const minusGrey = !(Number.parseInt(form.text, 10) >= 1);
+  return (
+    <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
+      <button
+        type="button"
+        aria-label={l10n.a11yLess}
+        // Greyed with nothing to take away, and told so.
+        aria-disabled={minusGrey}
+        data-testid={keys.getKey('keys.corvel.order.stop_list.quantity_remove')}
+        onClick={() => {
+          form.minus();
+          shown();
+        }}
+        style={{ ...round, color: minusGrey ? kitColor('outline') : kitColor('onSurface') }}
+      >
+        <MaterialIcon name="remove_circle" size={40} />
+      </button>
+      <button
+        type="button"
+        aria-label={l10n.commonMore}
+        data-testid={keys.getKey('keys.corvel.order.stop_list.quantity')}
+        onClick={() => {
+          form.plus();
+          shown();
+        }}
+        style={{ ...round, color: kitColor('onSurface') }}
+      >
+        <MaterialIcon name="add_circle" size={40} />
+      </button>
+    </div>
+  );
+}
+
+interface StopListActions {
+  l10n: AppLocalizations;
+  changed: boolean;
+  pop: () => void;
+  apply: () => Promise<void>;
+}
+
+/** Cancel, and Apply, lit once the row was changed. */
+function stopListActions({ l10n, changed, pop, apply }: StopListActions) {
+  return (
+    <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+      <button
+        type="button"
+        data-testid="corvel-stop-list-cancel"
+        onClick={() => pop()}
+        style={{ ...action, background: CorvelColors.orange }}
+      >
+        {l10n.buttonCancel}
+      </button>
+      <button
+        type="button"
+        data-testid={keys.getKey('keys.corvel.order.stop_list.button')}
+        data-changed={changed}
+        onClick={() => void apply()}
+        style={{ ...action, background: changed ? CorvelColors.green : CorvelColors.greyBlue }}
+      >
+        {l10n.inventoryApplyButton}
+      </button>
+    </div>
+  );
+}
 
 /** The stop-list panel of one item: counting on or off and the quantity on hand. */
 export function CorvelStopList({
@@ -78,44 +209,14 @@ export function CorvelStopList({
     if (!form.changed || busy) return;
     setBusy(true);
     try {
-      await writer.write(item, form.quantity(), item.sStopListId);
-      pop();
-      onWritten();
-    } catch (error) {
-      // The panel stays with what was typed; the waiter may try again or cancel.
-      await new CorvelCupertinoDialog({
-        title: l10n.stopListNotSaved(String((error as Error)?.message ?? error)),
-        actions: [
-          {
-            label: l10n.dialogButtonAccept,
-            isDefault: true,
-            testId: 'stop-list-failed-accept',
-            onPressed: () => routerOf(ctx).pop(),
-          },
-        ],
-      }).show(ctx);
+      await writeStopList({ item, form, writer, onWritten, pop, l10n, ctx });
     } finally {
       setBusy(false);
     }
   };
-  const minusGrey = !(Number.parseInt(form.text, 10) >= 1);
   return (
     <div data-testid="corvel-stop-list" style={panelBox}>
-      {item.picture && (
-        <>
-          <img
-            src={item.picture}
-            alt=""
-            style={{
-              height: 100,
-              objectFit: 'contain',
-              border: `1px solid ${kitColor('outlineVariant')}`,
-              background: kitColor('surfaceContainer'),
-            }}
-          />
-          <div style={{ height: 8 }} />
-        </>
-      )}
+      {item.picture && stopListPicture(item.picture)}
       <h2 id={titleId} style={{ margin: '0 0 12px', fontSize: 20 }}>
         {item.name} {DecimalExtension.formatMoney(item.price)}
       </h2>
@@ -146,54 +247,9 @@ export function CorvelStopList({
           testId="corvel-stop-list-quantity"
         />
       </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
-        <button
-          type="button"
-          aria-label={l10n.a11yLess}
-          // Greyed with nothing to take away, and told so.
-          aria-disabled={minusGrey}
-          data-testid={keys.getKey('keys.corvel.order.stop_list.quantity_remove')}
-          onClick={() => {
-            form.minus();
-            shown();
-          }}
-          style={{ ...round, color: minusGrey ? kitColor('outline') : kitColor('onSurface') }}
-        >
-          <MaterialIcon name="remove_circle" size={40} />
-        </button>
-        <button
-          type="button"
-          aria-label={l10n.commonMore}
-          data-testid={keys.getKey('keys.corvel.order.stop_list.quantity')}
-          onClick={() => {
-            form.plus();
-            shown();
-          }}
-          style={{ ...round, color: kitColor('onSurface') }}
-        >
-          <MaterialIcon name="add_circle" size={40} />
-        </button>
-      </div>
+      {quantityStepper({ l10n, form, shown })}
       <div style={{ height: 16 }} />
-      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          data-testid="corvel-stop-list-cancel"
-          onClick={() => pop()}
-          style={{ ...action, background: CorvelColors.orange }}
-        >
-          {l10n.buttonCancel}
-        </button>
-        <button
-          type="button"
-          data-testid={keys.getKey('keys.corvel.order.stop_list.button')}
-          data-changed={form.changed}
-          onClick={() => void apply()}
-          style={{ ...action, background: form.changed ? CorvelColors.green : CorvelColors.greyBlue }}
-        >
-          {l10n.inventoryApplyButton}
-        </button>
-      </div>
+      {stopListActions({ l10n, changed: form.changed, pop, apply })}
     </div>
   );
 }
@@ -216,6 +272,7 @@ export interface OpenStopList {
   orderBloc: OrderBloc;
   itemsBloc: OrderItemsBloc;
   services: CorvelOrderServices;
+  access: AccessServices;
 }
 
 export async function openCorvelStopList({
@@ -224,11 +281,9 @@ export async function openCorvelStopList({
   orderBloc,
   itemsBloc,
   services,
+  access,
 }: OpenStopList): Promise<void> {
-  const granted = await services
-    .access()
-    .showAccessToFeatureDialog(['editStopList'], { forceAskPassword: false, router });
-  if (!granted) return;
+  if (!(await access.ask('editStopList', router))) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <CorvelStopList
       item={item}

@@ -30,6 +30,7 @@ import { NotificationsTab } from '../../../../display/table_service/notification
 import { showNotificationsDialog } from '../../../../display/table_service/notifications/notifications_dialog';
 import { snack } from '../../../../display/table_service/table_service_services';
 import { TransactionsRoute } from '../../../../display/transactions/transactions_routes';
+import { type AccessServices, accessScope } from '../../../../display/ui/access/access_services';
 import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import type { UiContext } from '../../../../display/ui/shell/ui_context';
 import { useUiContext } from '../../../../display/ui/shell/ui_context';
@@ -45,7 +46,6 @@ import {
 } from '../album/corvel_tables_parts';
 import { TableServiceCorvelArea } from '../album/table_service_corvel_area';
 import { toggleRoute, withAccess } from '../corvel_actions';
-import { type CorvelTablesServices, corvelTablesScope } from '../corvel_tables_services';
 import { CorvelTablesSideMenuQuickOrder, ToGoMenuItem } from '../side_menu/corvel_side_menu';
 import { CloseBatchButton } from '../top_menu/close_batch_button';
 import {
@@ -112,7 +112,7 @@ interface SheetScope {
   router: StackRouter;
   sync: SyncBloc | null;
   status: CurrentStatusBloc | null;
-  access: CorvelTablesServices['access'];
+  access: AccessServices;
 }
 
 /** The back office's catalogue and staff pages, each under its own right. */
@@ -274,8 +274,8 @@ interface PortraitActionsScope {
   ctx: UiContext;
   sync: SyncBloc | null;
   status: CurrentStatusBloc | null;
-  delivery: Pick<DeliveryServices, 'access' | 'board'>;
-  access: CorvelTablesServices['access'];
+  delivery: Pick<DeliveryServices, 'board'>;
+  access: AccessServices;
 }
 
 /** The actions sheet of the upright layout: what the side column and the header hold in landscape. */
@@ -288,7 +288,7 @@ export function portraitActions(a: PortraitActionsScope): SheetAction[] {
       label: l10n.tableServiceCorvelDelivery,
       testId: 'sheet-delivery',
       shown: decideFor('openDelivery') !== 'refused',
-      run: () => void buildChangeClientMenuItem(ctx, delivery),
+      run: () => void buildChangeClientMenuItem(ctx, delivery, access),
     },
     {
       label: l10n.tableServiceCorvelTransferCheck,
@@ -363,7 +363,7 @@ function CorvelTablesPortraitActionsMenuItem() {
   const ctx = useUiContext();
   const employee = useMainAppEmployee<CurrentEmployee>();
   const sync = useMaybeProvidedBloc(SyncBloc);
-  const { access } = corvelTablesScope.useServices();
+  const access = accessScope.useServices();
   // Handed on: the sheets are drawn above the scope that provides it.
   const status = useMaybeProvidedBloc(CurrentStatusBloc);
   const delivery = deliveryScope.useServices();

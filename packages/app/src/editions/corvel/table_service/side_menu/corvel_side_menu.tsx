@@ -15,6 +15,7 @@ import {
 } from '../../../../display/pages/page_registry';
 import { useMainAppEmployee } from '../../../../display/scopes/main_app_scope';
 import type { TablesBloc } from '../../../../display/table_service/bloc/tables_bloc';
+import { accessScope } from '../../../../display/ui/access/access_services';
 import { useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
@@ -148,6 +149,7 @@ export function ToGoMenuItem({ enabled }: { enabled: boolean }) {
   const router = useRouter();
   const ctx = useUiContext();
   const services = corvelTablesScope.useServices();
+  const access = accessScope.useServices();
   const employee = useMainAppEmployee<CurrentEmployee>();
   const open = () => void showCorvelToGoDialog(ctx, l10n, createToGoMenuBloc(l10n, services));
   return (
@@ -156,7 +158,7 @@ export function ToGoMenuItem({ enabled }: { enabled: boolean }) {
       enabled={enabled}
       dimmed={!employee.isClockedIn || employee.isOnBreak}
       testId="corvel-to-go"
-      onTap={() => void withAccess({ guarded: 'openToGo', router, action: open, access: services.access })}
+      onTap={() => void withAccess({ guarded: 'openToGo', router, action: open, access })}
     />
   );
 }
@@ -189,7 +191,7 @@ export function CorvelTablesSideMenuItems({
   const changeClient = useChangeClientMenuItem();
   const state = useBloc(tablesBloc);
   const employee = useMainAppEmployee<CurrentEmployee>();
-  const { access } = corvelTablesScope.useServices();
+  const access = accessScope.useServices();
   const allowed = (guarded: GuardedAction, action: () => void, opensPage = false) =>
     void withAccess({ guarded, router, action, access, opensPage });
   const out = !employee.isClockedIn;

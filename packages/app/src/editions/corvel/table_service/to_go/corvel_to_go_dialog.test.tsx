@@ -39,7 +39,9 @@ function bloc(orders: DOrder[] = [], shiftId: () => string | undefined = () => '
 }
 
 async function open(orders: DOrder[] = []) {
-  const { router, view } = await renderOnStack(() => <Probe />, await settleUiBloc(AppInterface.corvel));
+  const { router, view } = await renderOnStack(() => <Probe />, {
+    bloc: await settleUiBloc(AppInterface.corvel),
+  });
   const b = bloc(orders);
   const done = inAct(() => showCorvelToGoDialog(ctx, new AppLocalizationsEn(), b.made));
   await flush();
@@ -103,13 +105,10 @@ describe('the corvel to-go dialogs', () => {
 
   it("with no shift open says so in the staff's language", async () => {
     const ru = new AppLocalizationsRu();
-    const { view } = await renderOnStack(
-      () => <Probe />,
-      await settleUiBloc(AppInterface.corvel),
-      undefined,
-      undefined,
-      ru,
-    );
+    const { view } = await renderOnStack(() => <Probe />, {
+      bloc: await settleUiBloc(AppInterface.corvel),
+      l10n: ru,
+    });
     const b = bloc([], () => undefined);
     const done = inAct(() => showCorvelToGoDialog(ctx, ru, b.made));
     await vi.waitFor(() => expect(screen.getByText('Смена не открыта')).toBeTruthy());

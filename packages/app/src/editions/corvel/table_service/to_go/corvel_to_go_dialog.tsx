@@ -59,8 +59,8 @@ export function toGoRowTitle(order: DOrder, l10n: AppLocalizations, now: Date = 
   const when = !opened
     ? ''
     : sameDay(opened, now)
-      ? localDateText(opened, language, 'time')
-      : localDateText(opened, language, 'shortDate');
+      ? localDateText(opened, { language, kind: 'time' })
+      : localDateText(opened, { language, kind: 'shortDate' });
   return `${order.note || l10n.a11yOrderNumber(order.idout ?? '')}, ${when}`;
 }
 

@@ -57,11 +57,7 @@ describe('the close-batch entry', () => {
     const closing = vi.spyOn(CurrentStatusCommonFunctions, 'closeBatch').mockResolvedValue(undefined);
     const { view } = await renderOnStack(
       () => <CloseBatchButton bloc={bloc} testId="options_21" className="" />,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      undefined,
-      around,
+      { bloc: await settleUiBloc(), around },
     );
     const entry = screen.getByTestId('options_21') as HTMLButtonElement;
     await vi.waitFor(() => expect(within(entry).getByRole('progressbar')).toBeTruthy());
@@ -89,11 +85,7 @@ describe('the close-batch entry', () => {
     });
     const { view } = await renderOnStack(
       () => <CloseBatchButton bloc={bloc} testId="options_21" className="" />,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      undefined,
-      around,
+      { bloc: await settleUiBloc(), around },
     );
     await vi.waitFor(() => expect(bloc.state.status).toBe('failed'));
     expect((screen.getByTestId('options_21') as HTMLButtonElement).disabled).toBe(true);

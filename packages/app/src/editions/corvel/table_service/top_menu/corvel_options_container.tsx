@@ -18,6 +18,7 @@ import { PrintoutRoute } from '../../../../display/printouts/printouts_routes';
 import { SyncBloc, SyncEvent$Sync } from '../../../../display/sync_wrapper/bloc/sync_bloc';
 import { TaxesAndFeesWrapperRoute } from '../../../../display/taxes_and_fees/taxes_and_fees_routes';
 import { TypesOfPaymentsWrapperRoute } from '../../../../display/types_of_payments/types_of_payments_routes';
+import { type AccessServices, accessScope } from '../../../../display/ui/access/access_services';
 import { AppStoreRoute } from '../../../../features/application_store/application_store_routes';
 import { InventoryImportRoute } from '../../../../features/inventory_exchange/inventory_exchange_routes';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -27,7 +28,6 @@ import type { PageRouteInfo } from '../../../../platform/router/route_config';
 import { useRouter } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { withAccess } from '../corvel_actions';
-import { type CorvelTablesServices, corvelTablesScope } from '../corvel_tables_services';
 import { CloseBatchButton } from './close_batch_button';
 import { CorvelTableServiceTopMenuDivider } from './corvel_top_menu';
 import { showShiftReportDialog } from './shift_report_dialog';
@@ -51,7 +51,7 @@ interface OptionHandlers {
   settings: () => void;
   tableLayout: () => void;
   sync: () => void;
-  access: CorvelTablesServices['access'];
+  access: AccessServices;
 }
 
 /** An entry whose tap asks for its right before it acts. */
@@ -60,170 +60,184 @@ const asked =
   (router: StackRouter) =>
     void withAccess({ guarded, router, action: () => act(router), access });
 
+type OptionColumn = { title: string; entries: OptionEntry[]; optional: boolean };
+
+/** The guides: the catalogue, staff and setup pages. */
+function guidesColumn(l10n: AppLocalizations): OptionColumn {
+  return {
+    title: l10n.tableServiceCorvelGuides,
+    optional: true,
+    entries: [
+      {
+        key: 'options_1',
+        label: l10n.drawerContentModifiers,
+        guarded: 'editModifiers',
+        run: push(() => new ModifiersDashboardRoute()),
+      },
+      {
+        key: 'options_2',
+        label: l10n.drawerContentInventory,
+        guarded: 'editCatalogue',
+        run: push(() => new InventoryWrapperRoute()),
+      },
+      {
+        key: 'options_3',
+        label: l10n.drawerContentTips,
+        guarded: 'editTips',
+        run: push(() => new TipsDashboardRoute()),
+      },
+      {
+        key: 'options_4',
+        label: l10n.drawerContentCategories,
+        guarded: 'editCatalogue',
+        run: push(() => new CategoriesWrapperRoute()),
+      },
+      {
+        key: 'options_5',
+        label: l10n.drawerContentEmpolyees,
+        guarded: 'editStaff',
+        run: push(() => new EmployeesDashboardRoute()),
+      },
+      {
+        key: 'options_6',
+        label: l10n.drawerContentMenuRotation,
+        guarded: 'editMenus',
+        run: push(() => new MenuRotationDashboardRoute()),
+      },
+      {
+        key: 'options_7',
+        label: l10n.accessTypes,
+        guarded: 'editRoles',
+        run: push(() => new AccessTypesWrapperRoute()),
+      },
+      {
+        key: 'options_8',
+        label: l10n.drawerContentSalesPoints,
+        guarded: 'editPlaces',
+        run: push(() => new SalesPointsDashboardRoute({ showDrawer: true })),
+      },
+      {
+        key: 'options_9',
+        label: l10n.typesOfPayments,
+        guarded: 'editPaymentTypes',
+        run: push(() => new TypesOfPaymentsWrapperRoute()),
+      },
+      {
+        key: 'options_10',
+        label: l10n.taxesAndFees,
+        guarded: 'editTaxes',
+        run: push(() => new TaxesAndFeesWrapperRoute()),
+      },
+      {
+        key: 'options_11',
+        label: l10n.appStore,
+        guarded: 'openAppStore',
+        run: push(() => new AppStoreRoute()),
+      },
+    ],
+  };
+}
+
+/** The device: printing, the cash drawer and the kitchen and ready screens. */
+function deviceColumn(l10n: AppLocalizations, a: OptionHandlers): OptionColumn {
+  return {
+    title: l10n.tableServiceCorvelDevice,
+    optional: false,
+    entries: [
+      {
+        key: null,
+        label: l10n.tableServiceCorvelPrintingQueue,
+        guarded: null,
+        run: push(() => new PrintoutRoute()),
+      },
+      {
+        key: 'options_12',
+        label: l10n.tableServiceCorvelOpenCashRegister,
+        guarded: 'openCashDrawer',
+        run: () => void new OpenCashDrawer().handle(),
+      },
+      {
+        key: 'options_13',
+        label: l10n.tableServiceCorvelKds,
+        guarded: 'openKitchen',
+        run: push(() => new KitchenRoute()),
+      },
+      {
+        key: 'options_14',
+        label: l10n.tableServiceCorvelReadyScreen,
+        guarded: 'openOrderReady',
+        run: asked(a.access, 'openOrderReady', (router) => void router.push(new OrderReadyRoute())),
+      },
+    ],
+  };
+}
+
+/** The employee: the shift report, the batch and the time clock. */
+function employeeColumn(l10n: AppLocalizations, a: OptionHandlers): OptionColumn {
+  return {
+    title: l10n.tableServiceCorvelEmployee,
+    optional: false,
+    entries: [
+      {
+        key: 'options_15',
+        label: l10n.tableServiceCorvelPrintShiftInfo,
+        guarded: 'readReports',
+        run: asked(a.access, 'readReports', (router) => void showShiftReportDialog(router)),
+      },
+      {
+        key: CLOSE_BATCH,
+        label: l10n.reportsButtonsCloseBatch,
+        guarded: 'closeBatchWithPendingTips',
+        run: () => {},
+      },
+      {
+        key: 'options_16',
+        label: l10n.clockTimeTitle,
+        guarded: 'openTimeClock',
+        run: push(() => new ClockTimeRoute()),
+      },
+    ],
+  };
+}
+
+/** The rest: the menu update, the table layout, settings and the import. */
+function otherColumn(l10n: AppLocalizations, a: OptionHandlers): OptionColumn {
+  return {
+    title: l10n.tableServiceCorvelOther,
+    optional: false,
+    entries: [
+      { key: 'options_17', label: l10n.tableServiceCorvelUpdateMenu, guarded: null, run: a.sync },
+      {
+        key: 'options_18',
+        label: l10n.settingsAppearanceTableLayout,
+        guarded: 'designTables',
+        run: () => {
+          a.close();
+          a.tableLayout();
+        },
+      },
+      {
+        key: 'options_19',
+        label: l10n.tableServiceCorvelSettings,
+        guarded: 'editSettings',
+        run: () => {
+          a.close();
+          a.settings();
+        },
+      },
+      {
+        key: 'options_20',
+        label: l10n.inventoryImportLabel,
+        guarded: 'importCatalogue',
+        run: push(() => new InventoryImportRoute()),
+      },
+    ],
+  };
+}
+
 /** The panel's columns and entries, each kept only for one who may do its action. */
-export function optionColumns(
-  l10n: AppLocalizations,
-  a: OptionHandlers,
-): { title: string; entries: OptionEntry[]; optional: boolean }[] {
-  const columns: { title: string; entries: OptionEntry[]; optional: boolean }[] = [
-    {
-      title: l10n.tableServiceCorvelGuides,
-      optional: true,
-      entries: [
-        {
-          key: 'options_1',
-          label: l10n.drawerContentModifiers,
-          guarded: 'editModifiers',
-          run: push(() => new ModifiersDashboardRoute()),
-        },
-        {
-          key: 'options_2',
-          label: l10n.drawerContentInventory,
-          guarded: 'editCatalogue',
-          run: push(() => new InventoryWrapperRoute()),
-        },
-        {
-          key: 'options_3',
-          label: l10n.drawerContentTips,
-          guarded: 'editTips',
-          run: push(() => new TipsDashboardRoute()),
-        },
-        {
-          key: 'options_4',
-          label: l10n.drawerContentCategories,
-          guarded: 'editCatalogue',
-          run: push(() => new CategoriesWrapperRoute()),
-        },
-        {
-          key: 'options_5',
-          label: l10n.drawerContentEmpolyees,
-          guarded: 'editStaff',
-          run: push(() => new EmployeesDashboardRoute()),
-        },
-        {
-          key: 'options_6',
-          label: l10n.drawerContentMenuRotation,
-          guarded: 'editMenus',
-          run: push(() => new MenuRotationDashboardRoute()),
-        },
-        {
-          key: 'options_7',
-          label: l10n.accessTypes,
-          guarded: 'editRoles',
-          run: push(() => new AccessTypesWrapperRoute()),
-        },
-        {
-          key: 'options_8',
-          label: l10n.drawerContentSalesPoints,
-          guarded: 'editPlaces',
-          run: push(() => new SalesPointsDashboardRoute({ showDrawer: true })),
-        },
-        {
-          key: 'options_9',
-          label: l10n.typesOfPayments,
-          guarded: 'editPaymentTypes',
-          run: push(() => new TypesOfPaymentsWrapperRoute()),
-        },
-        {
-          key: 'options_10',
-          label: l10n.taxesAndFees,
-          guarded: 'editTaxes',
-          run: push(() => new TaxesAndFeesWrapperRoute()),
-        },
-        {
-          key: 'options_11',
-          label: l10n.appStore,
-          guarded: 'openAppStore',
-          run: push(() => new AppStoreRoute()),
-        },
-      ],
-    },
-    {
-      title: l10n.tableServiceCorvelDevice,
-      optional: false,
-      entries: [
-        {
-          key: null,
-          label: l10n.tableServiceCorvelPrintingQueue,
-          guarded: null,
-          run: push(() => new PrintoutRoute()),
-        },
-        {
-          key: 'options_12',
-          label: l10n.tableServiceCorvelOpenCashRegister,
-          guarded: 'openCashDrawer',
-          run: () => void new OpenCashDrawer().handle(),
-        },
-        {
-          key: 'options_13',
-          label: l10n.tableServiceCorvelKds,
-          guarded: 'openKitchen',
-          run: push(() => new KitchenRoute()),
-        },
-        {
-          key: 'options_14',
-          label: l10n.tableServiceCorvelReadyScreen,
-          guarded: 'openOrderReady',
-          run: asked(a.access, 'openOrderReady', (router) => void router.push(new OrderReadyRoute())),
-        },
-      ],
-    },
-    {
-      title: l10n.tableServiceCorvelEmployee,
-      optional: false,
-      entries: [
-        {
-          key: 'options_15',
-          label: l10n.tableServiceCorvelPrintShiftInfo,
-          guarded: 'readReports',
-          run: asked(a.access, 'readReports', (router) => void showShiftReportDialog(router)),
-        },
-        {
-          key: CLOSE_BATCH,
-          label: l10n.reportsButtonsCloseBatch,
-          guarded: 'closeBatchWithPendingTips',
-          run: () => {},
-        },
-        {
-          key: 'options_16',
-          label: l10n.clockTimeTitle,
-          guarded: 'openTimeClock',
-          run: push(() => new ClockTimeRoute()),
-        },
-      ],
-    },
-    {
-      title: l10n.tableServiceCorvelOther,
-      optional: false,
-      entries: [
-        { key: 'options_17', label: l10n.tableServiceCorvelUpdateMenu, guarded: null, run: a.sync },
-        {
-          key: 'options_18',
-          label: l10n.settingsAppearanceTableLayout,
-          guarded: 'designTables',
-          run: () => {
-            a.close();
-            a.tableLayout();
-          },
-        },
-        {
-          key: 'options_19',
-          label: l10n.tableServiceCorvelSettings,
-          guarded: 'editSettings',
-          run: () => {
-            a.close();
-            a.settings();
-          },
-        },
-        {
-          key: 'options_20',
-          label: l10n.inventoryImportLabel,
-          guarded: 'importCatalogue',
-          run: push(() => new InventoryImportRoute()),
-        },
-      ],
-    },
-  ];
+export function optionColumns(l10n: AppLocalizations, a: OptionHandlers): OptionColumn[] {
+  const columns = [guidesColumn(l10n), deviceColumn(l10n, a), employeeColumn(l10n, a), otherColumn(l10n, a)];
   return columns
     .map((c) => ({
       ...c,
@@ -250,7 +264,7 @@ export function CorvelTableServiceTopMenuOptionsContainer({
     settings: onSettings,
     tableLayout: onTableLayout,
     sync: () => sync?.add(new SyncEvent$Sync(false)),
-    access: corvelTablesScope.useServices().access,
+    access: accessScope.useServices(),
   });
   return (
     <div

@@ -1,4 +1,5 @@
 import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { accessAnswering } from '../../../../display/ui/access/__fixtures__/access_fixture';
 import { catalogueTexts } from '../../../../l10n/__fixtures__/catalogue_texts';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { lookupAppLocalizations } from '../../../../l10n/lookup_app_localizations';
@@ -11,7 +12,7 @@ const none = {
   settings: () => {},
   tableLayout: () => {},
   sync: () => {},
-  access: async () => true,
+  access: accessAnswering(true).access,
 };
 
 // With every right granted each entry is there; each label must be a text of the staff's catalogue.
@@ -29,7 +30,7 @@ describe("corvel's options, landscape panel and portrait sheet", () => {
       router: {} as StackRouter,
       sync: null,
       status: null,
-      access: async () => true,
+      access: accessAnswering(true).access,
     }).map((a) => a.label);
 
   it.each(['es', 'kk', 'ru', 'uz', 'zh'])(

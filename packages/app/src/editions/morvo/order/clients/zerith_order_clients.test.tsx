@@ -43,11 +43,7 @@ describe("zerith's client picker", () => {
           <ZerithOrderClients clientId="1" orderBloc={{} as OrderBloc} />
         </AppSettingsScope>
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      undefined,
-      clients,
+      { bloc: await settleUiBloc(), around: clients },
     );
     const add = await screen.findByTestId('keys.order.options_alert.client_change');
     const glyph = add.firstElementChild as HTMLElement;

@@ -27,11 +27,7 @@ describe('the zerith client picker', () => {
           <ZerithOrderClients clientId="" orderBloc={bloc} />
         </WithBlocs>
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      ru,
-      clients,
+      { bloc: await settleUiBloc(), l10n: ru, around: clients },
     );
     fireEvent.click(await screen.findByTestId('keys.order.client.apply_select'));
     expect((await screen.findByTestId('zerith-clients-message')).textContent).toBe(ru.vandleNoClientPicked);

@@ -74,9 +74,142 @@ const toggle = (on: boolean) =>
     padding: '0 12px',
   }) as const;
 
+type Cubit = ReturnType<typeof useZerithOrderCubit>;
+
+function TargetAndDone({ target, cubit, onDone }: { target: number; cubit: Cubit; onDone: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+      <OrderDataButtons
+        label={l10n.zerithDiscountApplyToCheck}
+        testId="zerith-discount-check"
+        onTap={() => cubit.updateSelectedDiscountType(0)}
+        {...toggle(target === 0)}
+      />
+      <OrderDataButtons
+        label={l10n.zerithDiscountApplyToItems}
+        testId="zerith-discount-items"
+        onTap={() => cubit.updateSelectedDiscountType(1)}
+        {...toggle(target === 1)}
+      />
+      <span style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>{l10n.zerithDiscountCheck}</span>
+      <OrderDataButtons
+        label={l10n.commonDone}
+        testId="zerith-discount-done"
+        onTap={onDone}
+        {...toggle(true)}
+      />
+    </div>
+  );
+}
+
+function PresetGrid({
+  presets,
+  chosen,
+  cubit,
+}: {
+  presets: readonly SDiscount[];
+  chosen: number;
+  cubit: Cubit;
+}) {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }}>
+      {presets.map((p, i) => (
+        <OrderDataButtons
+          key={p.id}
+          label={`${p.name} ${p.percentvalue}%`}
+          testId="zerith-discount-preset"
+          onTap={() => cubit.updateSelectedDiscount(i)}
+          borderColor={i === chosen ? '#FFFFFF' : 'transparent'}
+          {...toggle(i === chosen)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The typed discount; its text and kind live with the panel, so they outlast a switch to lines. */
+interface Typed {
+  amount: string;
+  setAmount: (amount: string) => void;
+  kind: DiscountType;
+  setKind: (kind: DiscountType) => void;
+}
+
+function KindButtons({ kind, setAmount, setKind }: Typed) {
+  const l10n = useLocalization();
+  return (
+    <div
+      role="radiogroup"
+      aria-label={l10n.zerithDiscountKind}
+      style={{ display: 'flex', alignSelf: 'flex-end' }}
+    >
+      {[DiscountType.percent, DiscountType.cash].map((k) => (
+        <button
+          key={k}
+          type="button"
+          aria-pressed={kind === k}
+          aria-label={k === DiscountType.percent ? l10n.zerithDiscountPercent : l10n.reportsContentAmount}
+          data-testid={
+            k === DiscountType.cash ? 'keys.order.order_item.discount.change_type' : 'zerith-discount-percent'
+          }
+          onClick={() => {
+            setAmount('');
+            setKind(k);
+          }}
+          style={{
+            height: 44,
+            minWidth: 48,
+            border: '1px solid #6B7078',
+            background: kind === k ? zerith.selected : 'transparent',
+            color: '#FFFFFF',
+            font: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          {k === DiscountType.percent ? <MaterialIcon name="percent" color="#FFFFFF" size={18} /> : '$'}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function TypedDiscount(typed: Typed) {
+  const l10n = useLocalization();
+  return (
+    <>
+      <span style={{ fontWeight: 600 }}>{l10n.zerithDiscountOtherTypes}</span>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <label style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={{ fontSize: 12, color: zerith.muted }}>
+            {l10n.orderOrderScreenActionsDiscountTitle}
+          </span>
+          <input
+            data-testid="keys.order.order_item.discount.field"
+            inputMode="numeric"
+            enterKeyHint="done"
+            placeholder="0"
+            value={typed.amount}
+            onChange={(e) => typed.setAmount(e.target.value.replace(/\D/g, ''))}
+            style={{
+              height: 44,
+              background: zerith.control,
+              color: '#FFFFFF',
+              border: 0,
+              borderRadius: 6,
+              padding: '0 10px',
+              font: 'inherit',
+            }}
+          />
+        </label>
+        <KindButtons {...typed} />
+      </div>
+    </>
+  );
+}
+
 /** The discount panel over the foot of the goods: presets, a typed percent or amount, for the check or lines. */
 export function DiscountComponent({ orderId }: { orderId: string }) {
-  const l10n = useLocalization();
   const bloc = useProvidedBloc(OrderBloc);
   const checkout = orderCheckoutScope.useServices().checkout();
   const presets = useBloc(checkout, (s) => s.discounts);
@@ -123,109 +256,10 @@ export function DiscountComponent({ orderId }: { orderId: string }) {
         overflowY: 'auto',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-        <OrderDataButtons
-          label={l10n.zerithDiscountApplyToCheck}
-          testId="zerith-discount-check"
-          onTap={() => cubit.updateSelectedDiscountType(0)}
-          {...toggle(target === 0)}
-        />
-        <OrderDataButtons
-          label={l10n.zerithDiscountApplyToItems}
-          testId="zerith-discount-items"
-          onTap={() => cubit.updateSelectedDiscountType(1)}
-          {...toggle(target === 1)}
-        />
-        <span style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>{l10n.zerithDiscountCheck}</span>
-        <OrderDataButtons
-          label={l10n.commonDone}
-          testId="zerith-discount-done"
-          onTap={done}
-          {...toggle(true)}
-        />
-      </div>
+      <TargetAndDone target={target} cubit={cubit} onDone={done} />
       <hr style={{ border: 0, borderTop: '1px solid #3A3F47', margin: 0 }} />
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }}>
-        {presets.map((p, i) => (
-          <OrderDataButtons
-            key={p.id}
-            label={`${p.name} ${p.percentvalue}%`}
-            testId="zerith-discount-preset"
-            onTap={() => cubit.updateSelectedDiscount(i)}
-            borderColor={i === chosen ? '#FFFFFF' : 'transparent'}
-            {...toggle(i === chosen)}
-          />
-        ))}
-      </div>
-      {target === 0 && (
-        <>
-          <span style={{ fontWeight: 600 }}>{l10n.zerithDiscountOtherTypes}</span>
-          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-            <label style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <span style={{ fontSize: 12, color: zerith.muted }}>
-                {l10n.orderOrderScreenActionsDiscountTitle}
-              </span>
-              <input
-                data-testid="keys.order.order_item.discount.field"
-                inputMode="numeric"
-                enterKeyHint="done"
-                placeholder="0"
-                value={amount}
-                onChange={(e) => setAmount(e.target.value.replace(/\D/g, ''))}
-                style={{
-                  height: 44,
-                  background: zerith.control,
-                  color: '#FFFFFF',
-                  border: 0,
-                  borderRadius: 6,
-                  padding: '0 10px',
-                  font: 'inherit',
-                }}
-              />
-            </label>
-            <div
-              role="radiogroup"
-              aria-label={l10n.zerithDiscountKind}
-              style={{ display: 'flex', alignSelf: 'flex-end' }}
-            >
-              {[DiscountType.percent, DiscountType.cash].map((k) => (
-                <button
-                  key={k}
-                  type="button"
-                  aria-pressed={kind === k}
-                  aria-label={
-                    k === DiscountType.percent ? l10n.zerithDiscountPercent : l10n.reportsContentAmount
-                  }
-                  data-testid={
-                    k === DiscountType.cash
-                      ? 'keys.order.order_item.discount.change_type'
-                      : 'zerith-discount-percent'
-                  }
-                  onClick={() => {
-                    setAmount('');
-                    setKind(k);
-                  }}
-                  style={{
-                    height: 44,
-                    minWidth: 48,
-                    border: '1px solid #6B7078',
-                    background: kind === k ? zerith.selected : 'transparent',
-                    color: '#FFFFFF',
-                    font: 'inherit',
-                    cursor: 'pointer',
-                  }}
-                >
-                  {k === DiscountType.percent ? (
-                    <MaterialIcon name="percent" color="#FFFFFF" size={18} />
-                  ) : (
-                    '$'
-                  )}
-                </button>
-              ))}
-            </div>
-          </div>
-        </>
-      )}
+      <PresetGrid presets={presets} chosen={chosen} cubit={cubit} />
+      {target === 0 && <TypedDiscount amount={amount} setAmount={setAmount} kind={kind} setKind={setKind} />}
     </div>
   );
 }

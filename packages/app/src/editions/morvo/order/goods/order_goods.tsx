@@ -3,6 +3,7 @@ import { TextEditingController as Controller } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Order$Loaded, type OrderState } from '../../../../display/order/bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../../../display/order/bloc/order_items_bloc/order_items_bloc';
+import type { OrderItemsState } from '../../../../display/order/bloc/order_items_bloc/order_items_state';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderMenuItem, type OrderMenuItemProps } from '../items/order_menu_item';
 import { useZerithMobile, zerith } from '../zerith_layout';
@@ -10,6 +11,146 @@ import { colorAt, emptyGoodsView, type GoodsView, goodsBuild, shownCategories } 
 import { OrderGoodsHeader } from './order_goods_header';
 
 const divider = <hr style={{ border: 0, borderTop: '1px solid #2D3139', margin: '8px 0', width: '100%' }} />;
+
+type Tile = (props: Omit<OrderMenuItemProps, 'objectId' | 'search' | 'setKeepFocus' | 'focus'>) => ReactNode;
+
+/**
+ * What the goods' sections are drawn from. The sections are plain calls, not components: the
+ * category strip and its grid stand at one place of the tree, so a switch keeps their tiles.
+ */
+interface Goods {
+  catalogue: OrderItemsState;
+  view: GoodsView;
+  tile: Tile;
+  mobile: boolean;
+  showCategoryStrip: boolean;
+  setShowCategoryStrip: (shown: boolean) => void;
+}
+
+function grid(testId: string, children: ReactNode, rowHeight: number) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+        gridAutoRows: rowHeight,
+        gap: 8,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const isMenu = (description: string) => description === 'menu';
+
+const rowHeight = (g: Goods) => (g.mobile ? 56 : 64);
+
+function menus(g: Goods) {
+  const { catalogue, view, tile, showCategoryStrip, setShowCategoryStrip } = g;
+  const first = catalogue.topMenuItems[0];
+  if (!(catalogue.menuItemsList.length > 0 && first)) return null;
+  return (
+    <>
+      {grid(
+        'zerith-menus',
+        <>
+          {tile({
+            item: first,
+            color: colorAt(0),
+            borderColor: showCategoryStrip ? '#FFFFFF' : 'transparent',
+            isMainTile: true,
+            isTopLevel: true,
+            isMenu: isMenu(first.description),
+            onExtraTap: () => setShowCategoryStrip(true),
+          })}
+          {view.menuEntries.map((entry, i) =>
+            tile({
+              item: entry,
+              color: colorAt(i + 1),
+              borderColor:
+                entry.id === catalogue.selectedMenu?.id && !showCategoryStrip ? '#FFFFFF' : 'transparent',
+              isTopLevel: true,
+              isMenu: isMenu(entry.description),
+              onExtraTap: () => setShowCategoryStrip(false),
+            }),
+          )}
+        </>,
+        rowHeight(g),
+      )}
+      {divider}
+    </>
+  );
+}
+
+function categories(g: Goods) {
+  const tiles = shownCategories(g.view.categories).map((c, i) =>
+    g.tile({
+      item: c,
+      color: colorAt(i),
+      borderColor: c.id === g.catalogue.selectedMenu?.id ? '#FFFFFF' : 'transparent',
+      isTopLevel: true,
+      isMenu: isMenu(c.description),
+    }),
+  );
+  if (!g.showCategoryStrip) return grid('zerith-categories', tiles, rowHeight(g));
+  return (
+    <div
+      data-testid="zerith-categories"
+      style={{
+        display: 'grid',
+        gridAutoFlow: 'column',
+        gridAutoColumns: 'calc((100% - 24px) / 4)',
+        gap: 8,
+        overflowX: 'auto',
+        height: g.mobile ? 60 : 64,
+        flexShrink: 0,
+      }}
+    >
+      {tiles}
+    </div>
+  );
+}
+
+function subCategories(g: Goods) {
+  const { catalogue, tile } = g;
+  if (catalogue.bottomMenuItems.length === 0) return null;
+  return (
+    <>
+      {divider}
+      {grid(
+        'zerith-sub-categories',
+        catalogue.bottomMenuItems.map((c, i) =>
+          tile({
+            item: c,
+            color: colorAt(i),
+            borderColor: c.id === catalogue.selectedCategory?.id ? '#FFFFFF' : 'transparent',
+            isSubCategory: true,
+          }),
+        ),
+        rowHeight(g),
+      )}
+    </>
+  );
+}
+
+function goods(g: Goods) {
+  if (g.view.goods.length === 0)
+    return <p style={{ color: zerith.muted, textAlign: 'center' }}>there are no items</p>;
+  return (
+    <>
+      {divider}
+      {grid(
+        'zerith-goods',
+        g.view.goods.map((item) =>
+          g.tile({ item, color: '#2A3038', borderColor: 'transparent', testId: 'zerith-goods-tile' }),
+        ),
+        g.mobile ? 72 : 80,
+      )}
+    </>
+  );
+}
 
 /** The catalogue side of the zerith order screen: header, menus, categories, sub-categories, goods. */
 export function OrderGoods({
@@ -38,10 +179,7 @@ export function OrderGoods({
     for (const tap of taps) itemsBloc.add(tap);
   });
   if (!(orderState instanceof Order$Loaded)) return <div />;
-  const selectedMenu = catalogue.selectedMenu?.id;
-  const selectedCategory = catalogue.selectedCategory?.id;
-  const categories = shownCategories(view.categories);
-  const tile = (props: Omit<OrderMenuItemProps, 'objectId' | 'search' | 'setKeepFocus' | 'focus'>) => (
+  const tile: Tile = (props) => (
     <OrderMenuItem
       key={props.item.id}
       objectId={objectId}
@@ -51,21 +189,7 @@ export function OrderGoods({
       {...props}
     />
   );
-  const grid = (testId: string, children: ReactNode, rowHeight = mobile ? 56 : 64) => (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-        gridAutoRows: rowHeight,
-        gap: 8,
-      }}
-    >
-      {children}
-    </div>
-  );
-  const isMenu = (description: string) => description === 'menu';
-  const first = catalogue.topMenuItems[0];
+  const g: Goods = { catalogue, view, tile, mobile, showCategoryStrip, setShowCategoryStrip };
   return (
     <div
       data-testid="zerith-order-goods"
@@ -82,102 +206,10 @@ export function OrderGoods({
       }}
     >
       <OrderGoodsHeader search={ownSearch} />
-      {catalogue.menuItemsList.length > 0 && first && (
-        <>
-          {grid(
-            'zerith-menus',
-            <>
-              {tile({
-                item: first,
-                color: colorAt(0),
-                borderColor: showCategoryStrip ? '#FFFFFF' : 'transparent',
-                isMainTile: true,
-                isTopLevel: true,
-                isMenu: isMenu(first.description),
-                onExtraTap: () => setShowCategoryStrip(true),
-              })}
-              {view.menuEntries.map((entry, i) =>
-                tile({
-                  item: entry,
-                  color: colorAt(i + 1),
-                  borderColor: entry.id === selectedMenu && !showCategoryStrip ? '#FFFFFF' : 'transparent',
-                  isTopLevel: true,
-                  isMenu: isMenu(entry.description),
-                  onExtraTap: () => setShowCategoryStrip(false),
-                }),
-              )}
-            </>,
-          )}
-          {divider}
-        </>
-      )}
-      {showCategoryStrip ? (
-        <div
-          data-testid="zerith-categories"
-          style={{
-            display: 'grid',
-            gridAutoFlow: 'column',
-            gridAutoColumns: 'calc((100% - 24px) / 4)',
-            gap: 8,
-            overflowX: 'auto',
-            height: mobile ? 60 : 64,
-            flexShrink: 0,
-          }}
-        >
-          {categories.map((c, i) =>
-            tile({
-              item: c,
-              color: colorAt(i),
-              borderColor: c.id === selectedMenu ? '#FFFFFF' : 'transparent',
-              isTopLevel: true,
-              isMenu: isMenu(c.description),
-            }),
-          )}
-        </div>
-      ) : (
-        grid(
-          'zerith-categories',
-          categories.map((c, i) =>
-            tile({
-              item: c,
-              color: colorAt(i),
-              borderColor: c.id === selectedMenu ? '#FFFFFF' : 'transparent',
-              isTopLevel: true,
-              isMenu: isMenu(c.description),
-            }),
-          ),
-        )
-      )}
-      {catalogue.bottomMenuItems.length > 0 && (
-        <>
-          {divider}
-          {grid(
-            'zerith-sub-categories',
-            catalogue.bottomMenuItems.map((c, i) =>
-              tile({
-                item: c,
-                color: colorAt(i),
-                borderColor: c.id === selectedCategory ? '#FFFFFF' : 'transparent',
-                isSubCategory: true,
-              }),
-            ),
-          )}
-        </>
-      )}
-      {view.goods.length > 0 ? (
-        <>
-          {divider}
-          {grid(
-            'zerith-goods',
-            view.goods.map((item) =>
-              tile({ item, color: '#2A3038', borderColor: 'transparent', testId: 'zerith-goods-tile' }),
-            ),
-            mobile ? 72 : 80,
-          )}
-        </>
-      ) : (
-        <p style={{ color: zerith.muted, textAlign: 'center' }}>there are no items</p>
-      )}
+      {menus(g)}
+      {categories(g)}
+      {subCategories(g)}
+      {goods(g)}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
 import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
 import { Order$Loaded, type OrderState } from '../../../../display/order/bloc/order_bloc/order_state';
-import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -198,24 +198,13 @@ const namesOfOptions = (l10n: AppLocalizations): Record<PanelOption, string> => 
   discount: l10n.zerithLinePanelDiscountItem,
 });
 
+type Cubit = ReturnType<typeof useZerithOrderCubit>;
+
 /**
- * The item panel over the goods: an item's modifier groups and the line's options (seat, request,
- * discount), with the action bar that turns the choices into order events.
+ * The line the panel edits with its chosen counts, quantity and option: taken from each new show,
+ * and from the one line left selected a moment after the others were unselected.
  */
-export function ZerithOrderModifyWidget({
-  show,
-  loaded,
-}: {
-  show: ShowingZerithItemModifiersState;
-  loaded: Order$Loaded;
-}) {
-  const l10n = useLocalization();
-  const ctx = useUiContext();
-  const bloc = useProvidedBloc(OrderBloc);
-  const cubit = useZerithOrderCubit();
-  const mobile = useZerithMobile();
-  const selected = useBloc(cubit, () => cubit.selectedOrderItems);
-  useBloc(cubit, () => cubit.selectedGroupId);
+function usePanelLine(show: ShowingZerithItemModifiersState, cubit: Cubit, remaining: TOrder | null) {
   const [panel, setPanel] = useState(() => ({
     line: show.tOrder,
     modifiers: show.modifiers,
@@ -250,8 +239,6 @@ export function ZerithOrderModifyWidget({
     if (show.tOrder?.id !== panel.line?.id || show.modifiers !== panel.modifiers)
       takeLine(show.tOrder, show.modifiers, show.existing, show.tOrderIndex ?? -1);
   }, [show]);
-  // Unselecting all lines but one brings that one back in the panel a moment later.
-  const remaining = selected.length === 1 ? selected[0] : null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the selection only
   useEffect(() => {
     if (!remaining) return;
@@ -271,18 +258,91 @@ export function ZerithOrderModifyWidget({
     },
     [cubit],
   );
-
-  const { line, modifiers, existing, tOrderIndex } = panel;
-  const groups = groupModifiers(modifiers);
-  const group = currentGroup(groups, cubit.selectedGroupId);
-  const options = panelOptions(existing);
-  const title = panelTitle(selected, line, l10n);
   const change = (edit: (c: ModifierSelection) => void) => {
     const next = new Map(counts);
     edit(next);
     setCounts(next);
     redraw((n) => n + 1);
   };
+  return { panel, counts, change, quantity, setQuantity, option, setOption };
+}
+
+/** The group tabs with the option tiles, then the chosen group's modifiers or the option's view. */
+function groupsAndModifiers(v: {
+  l10n: AppLocalizations;
+  cubit: Cubit;
+  mobile: boolean;
+  groups: readonly ModifierGroup[];
+  group: ModifierGroup;
+  counts: ModifierSelection;
+  change: (edit: (c: ModifierSelection) => void) => void;
+  option: PanelOption | null;
+  optionTiles: ReactNode;
+  optionView: ReactNode;
+}) {
+  const { l10n, cubit, mobile, groups, group, counts, change } = v;
+  return (
+    <>
+      <p data-testid="zerith-modifier-requirement" style={{ margin: 0, color: zerith.muted }}>
+        {requirementLine(group, chosenInGroup(group, counts), l10n)}
+      </p>
+      <div style={{ ...grid4, gridAutoRows: mobile ? 48 : 44 }}>
+        {groups.map((g) => (
+          <button
+            key={g.id}
+            type="button"
+            data-testid="zerith-modifier-group"
+            data-name={g.name}
+            aria-pressed={g === group}
+            onClick={() => cubit.changeSelectedGroup(g.id)}
+            style={{
+              ...inheritFont,
+              background: zerith.panel,
+              color: '#FFFFFF',
+              border: `1px solid ${g === group ? '#FFFFFF' : 'transparent'}`,
+              borderRadius: 8,
+              fontSize: mobile ? 12 : 14,
+              cursor: 'pointer',
+            }}
+          >
+            {g.name || l10n.orderOrderScreenOrderModifyNoGroup}
+          </button>
+        ))}
+        {v.optionTiles}
+      </div>
+      {v.option === null ? (
+        <div style={{ ...grid4, gridAutoRows: 'minmax(56px, auto)' }}>
+          {group.modifiers.map((m) => (
+            <ModifierTile
+              key={m.id}
+              modifier={m}
+              group={group}
+              count={countOf(m, counts)}
+              onTap={() => change((c) => tapModifier(m, c))}
+              onMinus={() => change((c) => decrementModifier(m, c))}
+              onPlus={() => change((c) => incrementModifier(m, c))}
+            />
+          ))}
+        </div>
+      ) : (
+        v.optionView
+      )}
+    </>
+  );
+}
+
+/** The line's option tiles and the view of the chosen one. */
+function optionParts(p: {
+  l10n: AppLocalizations;
+  ctx: UiContext;
+  bloc: OrderBloc;
+  loaded: Order$Loaded;
+  panel: ReturnType<typeof usePanelLine>['panel'];
+  option: PanelOption | null;
+  setOption: (option: PanelOption | null) => void;
+}) {
+  const { l10n, ctx, bloc, loaded, option, setOption } = p;
+  const { line, existing, tOrderIndex } = p.panel;
   const choose = (o: PanelOption) => {
     if (o === option) return;
     setOption(o);
@@ -304,7 +364,7 @@ export function ZerithOrderModifyWidget({
   if (option === 'seat' && line)
     optionView = <ChangeSeatNumberView loaded={loaded} line={line} tOrderIndex={tOrderIndex} />;
   else if (option === 'discount') optionView = <DiscountView withLineId={withLineId} />;
-  const optionTiles = options.map((o) => (
+  const optionTiles = panelOptions(existing).map((o) => (
     <FixedButton
       key={o}
       text={namesOfOptions(l10n)[o]}
@@ -313,6 +373,67 @@ export function ZerithOrderModifyWidget({
       onTap={() => choose(o)}
     />
   ));
+  return { optionTiles, optionView };
+}
+
+/** The panel's title over the quantity of a single line and, beside it on a wide screen, the actions. */
+function titleAndCounter(p: {
+  l10n: AppLocalizations;
+  selected: readonly TOrder[];
+  line: TOrder | null;
+  quantity: number;
+  setQuantity: (step: (q: number) => number) => void;
+  actions: ReactNode;
+}) {
+  const { l10n, selected, line, quantity, setQuantity, actions } = p;
+  return (
+    <>
+      <h2 data-testid="zerith-modifier-title" style={{ margin: 0, fontSize: 18 }}>
+        {panelTitle(selected, line, l10n)}
+      </h2>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
+        {selected.length === 1 && (
+          <ItemCounter
+            count={quantity}
+            onMinus={() => setQuantity((q) => (q > 1 ? q - 1 : q))}
+            onPlus={() => setQuantity((q) => q + 1)}
+          />
+        )}
+        {actions && <div style={{ flex: 1, minWidth: 280, display: 'flex' }}>{actions}</div>}
+      </div>
+    </>
+  );
+}
+
+/**
+ * The item panel over the goods: an item's modifier groups and the line's options (seat, request,
+ * discount), with the action bar that turns the choices into order events.
+ */
+export function ZerithOrderModifyWidget({
+  show,
+  loaded,
+}: {
+  show: ShowingZerithItemModifiersState;
+  loaded: Order$Loaded;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const bloc = useProvidedBloc(OrderBloc);
+  const cubit = useZerithOrderCubit();
+  const mobile = useZerithMobile();
+  const selected = useBloc(cubit, () => cubit.selectedOrderItems);
+  useBloc(cubit, () => cubit.selectedGroupId);
+  // Unselecting all lines but one brings that one back in the panel a moment later.
+  const remaining = selected.length === 1 ? selected[0] : null;
+  const { panel, counts, change, quantity, setQuantity, option, setOption } = usePanelLine(
+    show,
+    cubit,
+    remaining ?? null,
+  );
+  const { line, modifiers, existing } = panel;
+  const groups = groupModifiers(modifiers);
+  const group = currentGroup(groups, cubit.selectedGroupId);
+  const { optionTiles, optionView } = optionParts({ l10n, ctx, bloc, loaded, panel, option, setOption });
   const actions = (
     <ModifiersActions
       line={line}
@@ -341,66 +462,20 @@ export function ZerithOrderModifyWidget({
         overflowY: 'auto',
       }}
     >
-      <h2 data-testid="zerith-modifier-title" style={{ margin: 0, fontSize: 18 }}>
-        {title}
-      </h2>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
-        {selected.length === 1 && (
-          <ItemCounter
-            count={quantity}
-            onMinus={() => setQuantity((q) => (q > 1 ? q - 1 : q))}
-            onPlus={() => setQuantity((q) => q + 1)}
-          />
-        )}
-        {!mobile && <div style={{ flex: 1, minWidth: 280, display: 'flex' }}>{actions}</div>}
-      </div>
+      {titleAndCounter({ l10n, selected, line, quantity, setQuantity, actions: mobile ? null : actions })}
       {withGroups && group ? (
-        <>
-          <p data-testid="zerith-modifier-requirement" style={{ margin: 0, color: zerith.muted }}>
-            {requirementLine(group, chosenInGroup(group, counts), l10n)}
-          </p>
-          <div style={{ ...grid4, gridAutoRows: mobile ? 48 : 44 }}>
-            {groups.map((g) => (
-              <button
-                key={g.id}
-                type="button"
-                data-testid="zerith-modifier-group"
-                data-name={g.name}
-                aria-pressed={g === group}
-                onClick={() => cubit.changeSelectedGroup(g.id)}
-                style={{
-                  ...inheritFont,
-                  background: zerith.panel,
-                  color: '#FFFFFF',
-                  border: `1px solid ${g === group ? '#FFFFFF' : 'transparent'}`,
-                  borderRadius: 8,
-                  fontSize: mobile ? 12 : 14,
-                  cursor: 'pointer',
-                }}
-              >
-                {g.name || l10n.orderOrderScreenOrderModifyNoGroup}
-              </button>
-            ))}
-            {optionTiles}
-          </div>
-          {option === null ? (
-            <div style={{ ...grid4, gridAutoRows: 'minmax(56px, auto)' }}>
-              {group.modifiers.map((m) => (
-                <ModifierTile
-                  key={m.id}
-                  modifier={m}
-                  group={group}
-                  count={countOf(m, counts)}
-                  onTap={() => change((c) => tapModifier(m, c))}
-                  onMinus={() => change((c) => decrementModifier(m, c))}
-                  onPlus={() => change((c) => incrementModifier(m, c))}
-                />
-              ))}
-            </div>
-          ) : (
-            optionView
-          )}
-        </>
+        groupsAndModifiers({
+          l10n,
+          cubit,
+          mobile,
+          groups,
+          group,
+          counts,
+          change,
+          option,
+          optionTiles,
+          optionView,
+        })
       ) : (
         <>
           <div style={{ ...grid4, gridAutoRows: 44 }}>{optionTiles}</div>

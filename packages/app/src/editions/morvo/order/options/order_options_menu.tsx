@@ -148,6 +148,165 @@ export function OrderOptionsItem({
 const refetchCheckout = (services: ZerithOrderServices, dOrderId: string) =>
   services.checkout().add(new OrderCheckout$Fetch({ dOrderId, showLoading: true }));
 
+/** What an entry of the options menu acts on. */
+interface MenuAct {
+  ctx: UiContext;
+  l10n: AppLocalizations;
+  state: Order$Loaded;
+  bloc: OrderBloc;
+  moveBloc: MoveOrderBloc;
+  services: ZerithOrderServices;
+  access: AccessServices;
+}
+
+function showGuests({ ctx, state, bloc }: MenuAct) {
+  void ContextExtensions.showNestedDialog(routerOf(ctx), () => <GuestsDialog loaded={state} bloc={bloc} />);
+}
+
+async function transferOrder({ ctx, l10n, state, moveBloc, services }: MenuAct) {
+  for (const lines of state.tOrders.values()) for (const l of lines) if (!l.isVoided) l.isSelected = false;
+  if ([...state.tOrders.values()].every((lines) => lines.length === 0))
+    return void (await CoreBase.iShowAlert(ctx, l10n.tableServiceChangeTableEmpty));
+  if (state.isChanged) return void (await CoreBase.iShowAlert(ctx, l10n.orderSaveBeforeProcessing));
+  const table = await routerOf(ctx).push<SObjectWithOrderId>(new TablesRoute({ isChangingOrder: true }));
+  if (!table) return;
+  const paid = paidOf(state.tOrderPriceTypes);
+  if (paid !== 0) return errorSnack(ctx, l10n, l10n.tableServiceMoveWithPayments, 5);
+  moveBloc.add(new MoveDOrderEvent(table, state.dOrder, () => refetchCheckout(services, state.dOrder.id)));
+}
+
+async function removeOrder({ ctx, l10n, state, bloc, services, access }: MenuAct) {
+  const title = l10n.orderListButtonsRemoveAll;
+  const refuse = (text: string) =>
+    void ContextExtensions.showNestedDialog(routerOf(ctx), () => <Refusal title={title} message={text} />);
+  const lines = [...bloc.tOrders.values()].flat();
+  if (!lines.some((l) => l.printed >= 1)) return refuse(l10n.zerithRemoveUnsaved);
+  if (!(await access.ask('voidOrder', routerOf(ctx)))) return;
+  if (state.isChanged) return refuse(l10n.zerithVoidUnsaved);
+  if (state.tOrderPriceTypes.length > 0) return refuse(l10n.orderOrderScreenActionsVoidAllRefund);
+  void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+    <VoidWarningDialog
+      title={title}
+      message={l10n.orderOrderScreenActionsVoidAllConfirm}
+      confirmLabel={l10n.zerithRemoveItems}
+      onReason={(reason) => {
+        services.orderNotes().add(new EventSetDOrderNote(() => noteEveryLine(bloc, reason)));
+        bloc.add(new Order$RemoveAll(reason));
+        services.cubit().hideZerithItemModifier();
+      }}
+    />
+  ));
+}
+
+function splitChecks({ ctx, l10n, state }: MenuAct) {
+  if (linesOfEverySeat(state.tOrders).length === 0)
+    return errorSnack(ctx, l10n, l10n.vandleAlbumOrderNoItems, 3, 'zerith-split-empty');
+  void routerOf(ctx).push(new SplitChecksRoute({ state }));
+}
+
+function changeCustomer({ ctx, state, bloc }: MenuAct) {
+  void showModalCustomBottomSheet(
+    routerOf(ctx),
+    () => <ZerithOrderClients clientId={state.dOrder.clientid} orderBloc={bloc} />,
+    { radius: 12 },
+  );
+}
+
+/** The order's number over the entries, with a close button on a phone. */
+function OrderNumberRow({ act, mobile, onClose }: { act: MenuAct; mobile: boolean; onClose: () => void }) {
+  const { l10n, state } = act;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px', gap: 8 }}>
+      {mobile && (
+        <button
+          type="button"
+          aria-label={l10n.commonClose}
+          onClick={onClose}
+          style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
+        >
+          <MaterialIcon name="close" color="#FFFFFF" />
+        </button>
+      )}
+      <span data-testid="zerith-order-number">
+        {l10n.zerithOptionsOrderNumber(String(state.dOrder.idout))}
+      </span>
+    </div>
+  );
+}
+
+function OptionsPanel({
+  act,
+  mobile,
+  run,
+  onClose,
+}: {
+  act: MenuAct;
+  mobile: boolean;
+  run: (action: (act: MenuAct) => unknown) => () => void;
+  onClose: () => void;
+}) {
+  const { l10n, state } = act;
+  return (
+    <div
+      role="menu"
+      data-testid="zerith-order-options-menu"
+      style={{
+        position: mobile ? 'fixed' : 'absolute',
+        // Opened low enough that its entries keep 8 px clear of the header's buttons.
+        ...(mobile ? { inset: 0 } : { top: 52, right: 0, minWidth: 240 }),
+        zIndex: 20,
+        background: '#181C22',
+        border: '1px solid #2D3139',
+        borderRadius: mobile ? 0 : 6,
+        boxShadow: '0 4px 12px rgba(0, 0, 0, 0.5)',
+        padding: '4px 0',
+      }}
+    >
+      {state.dOrder.idout != null && String(state.dOrder.idout) !== '' && (
+        <OrderNumberRow act={act} mobile={mobile} onClose={onClose} />
+      )}
+      <OrderOptionsItem
+        icon="call_split"
+        text={l10n.zerithOptionsSplit}
+        testId="zerith-option-split"
+        onTap={run(splitChecks)}
+      />
+      <OrderOptionsItem
+        icon="person"
+        text={l10n.zerithOptionsGuests(guestCount(state.seats))}
+        testId="zerith-option-guests"
+        onTap={run(showGuests)}
+      />
+      <OrderOptionsItem
+        icon="person"
+        text={l10n.zerithOptionsChangeEmployee}
+        testId="zerith-option-employee"
+        onTap={run((a) =>
+          changeEmployee(a.ctx, a.state, { picker: a.services.employeePicker(), access: a.access }),
+        )}
+      />
+      <OrderOptionsItem
+        icon="sync_alt"
+        text={l10n.zerithOptionsTransfer}
+        testId="zerith-option-transfer"
+        onTap={run(transferOrder)}
+      />
+      <OrderOptionsItem
+        icon="swap_horiz"
+        text={l10n.zerithOptionsChangeCustomer}
+        testId="zerith-option-customer"
+        onTap={run(changeCustomer)}
+      />
+      <OrderOptionsItem
+        icon="cancel"
+        text={l10n.zerithOptionsRemoveOrder}
+        testId="zerith-option-remove"
+        onTap={run(removeOrder)}
+      />
+    </div>
+  );
+}
+
 /** The order-wide actions behind the vertical dots of the panel header. */
 export function OrderOptionsMenu() {
   const ctx = useUiContext();
@@ -160,57 +319,11 @@ export function OrderOptionsMenu() {
   const mobile = useZerithMobile();
   const [open, setOpen] = useState(false);
   if (!(state instanceof Order$Loaded)) return <span />;
-  const router = () => routerOf(ctx);
-  const run = (action: () => unknown) => () => {
+  const act: MenuAct = { ctx, l10n, state, bloc, moveBloc, services, access };
+  const run = (action: (act: MenuAct) => unknown) => () => {
     setOpen(false);
-    void action();
+    void action(act);
   };
-  const guests = () =>
-    void ContextExtensions.showNestedDialog(router(), () => <GuestsDialog loaded={state} bloc={bloc} />);
-  const transfer = async () => {
-    for (const lines of state.tOrders.values()) for (const l of lines) if (!l.isVoided) l.isSelected = false;
-    if ([...state.tOrders.values()].every((lines) => lines.length === 0))
-      return void (await CoreBase.iShowAlert(ctx, l10n.tableServiceChangeTableEmpty));
-    if (state.isChanged) return void (await CoreBase.iShowAlert(ctx, l10n.orderSaveBeforeProcessing));
-    const table = await router().push<SObjectWithOrderId>(new TablesRoute({ isChangingOrder: true }));
-    if (!table) return;
-    const paid = paidOf(state.tOrderPriceTypes);
-    if (paid !== 0) return errorSnack(ctx, l10n, l10n.tableServiceMoveWithPayments, 5);
-    moveBloc.add(new MoveDOrderEvent(table, state.dOrder, () => refetchCheckout(services, state.dOrder.id)));
-  };
-  const removeOrder = async () => {
-    const title = l10n.orderListButtonsRemoveAll;
-    const refuse = (text: string) =>
-      void ContextExtensions.showNestedDialog(router(), () => <Refusal title={title} message={text} />);
-    const lines = [...bloc.tOrders.values()].flat();
-    if (!lines.some((l) => l.printed >= 1)) return refuse(l10n.zerithRemoveUnsaved);
-    if (!(await access.ask('voidOrder', router()))) return;
-    if (state.isChanged) return refuse(l10n.zerithVoidUnsaved);
-    if (state.tOrderPriceTypes.length > 0) return refuse(l10n.orderOrderScreenActionsVoidAllRefund);
-    void ContextExtensions.showNestedDialog(router(), () => (
-      <VoidWarningDialog
-        title={title}
-        message={l10n.orderOrderScreenActionsVoidAllConfirm}
-        confirmLabel={l10n.zerithRemoveItems}
-        onReason={(reason) => {
-          services.orderNotes().add(new EventSetDOrderNote(() => noteEveryLine(bloc, reason)));
-          bloc.add(new Order$RemoveAll(reason));
-          services.cubit().hideZerithItemModifier();
-        }}
-      />
-    ));
-  };
-  const split = () => {
-    if (linesOfEverySeat(state.tOrders).length === 0)
-      return errorSnack(ctx, l10n, l10n.vandleAlbumOrderNoItems, 3, 'zerith-split-empty');
-    void router().push(new SplitChecksRoute({ state }));
-  };
-  const changeCustomer = () =>
-    void showModalCustomBottomSheet(
-      router(),
-      () => <ZerithOrderClients clientId={state.dOrder.clientid} orderBloc={bloc} />,
-      { radius: 12 },
-    );
   return (
     <div style={{ position: 'relative' }}>
       <button
@@ -224,77 +337,7 @@ export function OrderOptionsMenu() {
       >
         <MaterialIcon name="more_vert" color="#FFFFFF" />
       </button>
-      {open && (
-        <div
-          role="menu"
-          data-testid="zerith-order-options-menu"
-          style={{
-            position: mobile ? 'fixed' : 'absolute',
-            // Opened low enough that its entries keep 8 px clear of the header's buttons.
-            ...(mobile ? { inset: 0 } : { top: 52, right: 0, minWidth: 240 }),
-            zIndex: 20,
-            background: '#181C22',
-            border: '1px solid #2D3139',
-            borderRadius: mobile ? 0 : 6,
-            boxShadow: '0 4px 12px rgba(0, 0, 0, 0.5)',
-            padding: '4px 0',
-          }}
-        >
-          {state.dOrder.idout != null && String(state.dOrder.idout) !== '' && (
-            <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px', gap: 8 }}>
-              {mobile && (
-                <button
-                  type="button"
-                  aria-label={l10n.commonClose}
-                  onClick={() => setOpen(false)}
-                  style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
-                >
-                  <MaterialIcon name="close" color="#FFFFFF" />
-                </button>
-              )}
-              <span data-testid="zerith-order-number">
-                {l10n.zerithOptionsOrderNumber(String(state.dOrder.idout))}
-              </span>
-            </div>
-          )}
-          <OrderOptionsItem
-            icon="call_split"
-            text={l10n.zerithOptionsSplit}
-            testId="zerith-option-split"
-            onTap={run(split)}
-          />
-          <OrderOptionsItem
-            icon="person"
-            text={l10n.zerithOptionsGuests(guestCount(state.seats))}
-            testId="zerith-option-guests"
-            onTap={run(guests)}
-          />
-          <OrderOptionsItem
-            icon="person"
-            text={l10n.zerithOptionsChangeEmployee}
-            testId="zerith-option-employee"
-            onTap={run(() => changeEmployee(ctx, state, { picker: services.employeePicker(), access }))}
-          />
-          <OrderOptionsItem
-            icon="sync_alt"
-            text={l10n.zerithOptionsTransfer}
-            testId="zerith-option-transfer"
-            onTap={run(transfer)}
-          />
-          <OrderOptionsItem
-            icon="swap_horiz"
-            text={l10n.zerithOptionsChangeCustomer}
-            testId="zerith-option-customer"
-            onTap={run(changeCustomer)}
-          />
-          <OrderOptionsItem
-            icon="cancel"
-            text={l10n.zerithOptionsRemoveOrder}
-            testId="zerith-option-remove"
-            onTap={run(removeOrder)}
-          />
-        </div>
-      )}
+      {open && <OptionsPanel act={act} mobile={mobile} run={run} onClose={() => setOpen(false)} />}
     </div>
   );
 }

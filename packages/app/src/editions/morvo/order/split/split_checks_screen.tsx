@@ -1,5 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DOrderType } from '../../../../data/models/d_order';
@@ -86,6 +86,198 @@ export function SplitChecksScreen({ state }: { state: OrderState }) {
   );
 }
 
+function topButton(p: { label: string; icon: string; testId: string; onTap: () => void; color?: string }) {
+  const { label, icon, testId, onTap, color = '#FFFFFF' } = p;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        background: 'none',
+        border: 0,
+        color,
+        font: 'inherit',
+        cursor: 'pointer',
+        padding: '6px 10px',
+      }}
+    >
+      <MaterialIcon name={icon} color={color} size={20} />
+      {label}
+    </button>
+  );
+}
+
+type SplitLine = ReturnType<typeof shownLines>[number];
+
+const splitScreenBox: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: zerith.panel,
+  color: zerith.text,
+};
+
+/** Where dragged lines may land. */
+interface Drops {
+  over: () => void;
+  leave: () => void;
+  drop: () => void;
+}
+
+function SplitBar(p: {
+  onClose: () => void;
+  onEvenly: () => void;
+  onBySeat: () => void;
+  onDone: () => void;
+}) {
+  const l10n = useLocalization();
+  const { onClose, onEvenly, onBySeat, onDone } = p;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, background: '#000000', padding: '6px 8px' }}>
+      <button
+        type="button"
+        aria-label={l10n.orderOrderCheckoutScreenButtonsClose}
+        data-testid="zerith-split-close"
+        onClick={onClose}
+        style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
+      >
+        <MaterialIcon name="close" color="#FFFFFF" />
+      </button>
+      <h1 style={{ margin: 0, fontSize: 18, flex: 1 }}>{l10n.zerithSplitChecksTitle}</h1>
+      {topButton({
+        label: l10n.zerithCalculatorSplitEvenly,
+        icon: 'call_split',
+        testId: 'zerith-split-evenly',
+        onTap: onEvenly,
+      })}
+      {topButton({
+        label: l10n.zerithSplitBySeat,
+        icon: 'event_seat',
+        testId: 'zerith-split-by-seat',
+        onTap: onBySeat,
+      })}
+      {topButton({
+        label: l10n.commonDone,
+        icon: 'check',
+        testId: 'zerith-split-done',
+        onTap: onDone,
+        color: zerith.lightBlue,
+      })}
+    </div>
+  );
+}
+
+/** The new check the dropped lines open, and the look-up tile beside it. */
+function NewCheckDrop({ hovered, drops }: { hovered: boolean; drops: Drops }) {
+  const l10n = useLocalization();
+  return (
+    <>
+      <section
+        data-testid="zerith-split-new"
+        aria-label={l10n.a11yNewCheck}
+        onDragOver={(e) => {
+          e.preventDefault();
+          drops.over();
+        }}
+        onDragLeave={drops.leave}
+        onDrop={(e) => {
+          e.preventDefault();
+          drops.drop();
+        }}
+        style={{ ...dotted, background: hovered ? '#3A3F47' : 'transparent' }}
+      >
+        <MaterialIcon name="add" color={zerith.muted} size={32} />
+        {l10n.a11yNewCheck}
+      </section>
+      <section aria-label={l10n.a11yLookUpCheck} style={{ ...dotted, height: 160 }}>
+        <MaterialIcon name="search" color={zerith.muted} size={32} />
+        {l10n.a11yLookUpCheck}
+      </section>
+    </>
+  );
+}
+
+/** A check's lines to tick, where the ticked lines of another check are dropped. */
+function CheckColumn(p: {
+  header: string;
+  lines: readonly SplitLine[];
+  isOn: (line: SplitLine) => boolean;
+  onTick: (line: SplitLine) => void;
+  hovered: boolean;
+  /** `start` answers the dragged check's index, as the drag's data. */
+  drops: Drops & { start: () => string };
+}) {
+  const { header, lines, isOn, onTick, hovered, drops } = p;
+  return (
+    <section
+      data-testid="zerith-split-check"
+      aria-label={header}
+      draggable
+      onDragStart={(e) => e.dataTransfer.setData('text/plain', drops.start())}
+      onDragOver={(e) => {
+        e.preventDefault();
+        drops.over();
+      }}
+      onDragLeave={drops.leave}
+      onDrop={(e) => {
+        e.preventDefault();
+        drops.drop();
+      }}
+      style={{
+        width: '25vw',
+        minWidth: '25vw',
+        borderRadius: 8,
+        background: hovered ? '#3A3F47' : zerith.surface,
+        padding: 8,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+        overflowY: 'auto',
+      }}
+    >
+      <h2 data-testid="zerith-split-header" style={{ margin: 0, fontSize: 15 }}>
+        {header}
+      </h2>
+      {lines.map((l) => {
+        const on = isOn(l);
+        return (
+          <label
+            key={l.id}
+            data-testid="zerith-split-line"
+            data-name={l.name}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: 6,
+              borderRadius: 6,
+              border: `1px solid ${on ? '#FFFFFF' : 'transparent'}`,
+              cursor: 'pointer',
+            }}
+          >
+            <input
+              type="checkbox"
+              checked={on}
+              onChange={() => onTick(l)}
+              // The screen is dark: the browser's own box is white.
+              style={{ colorScheme: 'dark', accentColor: zerith.lightBlue, width: 20, height: 20 }}
+            />
+            <span style={{ flex: 1 }}>{l.name}</span>
+            <span style={{ border: '1px solid #6B7078', borderRadius: 4, padding: '0 6px', fontSize: 12 }}>
+              {DecimalExtension.formatQuantity(l.quantity)}
+            </span>
+          </label>
+        );
+      })}
+    </section>
+  );
+}
+
 function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrderCubit }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
@@ -123,160 +315,41 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
     toCheckout({ router: routerOf(ctx), checkout: services.checkout() }, loaded, split);
   };
   const guestSeats = loaded.seats.filter((s) => s !== 'center').length;
-  const topButton = (label: string, icon: string, testId: string, onTap: () => void, color = '#FFFFFF') => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        background: 'none',
-        border: 0,
-        color,
-        font: 'inherit',
-        cursor: 'pointer',
-        padding: '6px 10px',
-      }}
-    >
-      <MaterialIcon name={icon} color={color} size={20} />
-      {label}
-    </button>
-  );
+  const start = () => {
+    drag.current = { from: active, lines: cubit.selectedSplitOrderItems };
+    return String(active);
+  };
+  const dropsOn = (target: number | null): Drops => ({
+    over: () => {
+      if (drag.current?.lines.length) setHover(target ?? 'new');
+    },
+    leave: () => setHover(null),
+    drop: () => drop(target),
+  });
   return (
-    <div
-      data-testid="zerith-split-screen"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: zerith.panel,
-        color: zerith.text,
-      }}
-    >
-      <div
-        style={{ display: 'flex', alignItems: 'center', gap: 8, background: '#000000', padding: '6px 8px' }}
-      >
-        <button
-          type="button"
-          aria-label={l10n.orderOrderCheckoutScreenButtonsClose}
-          data-testid="zerith-split-close"
-          onClick={() => {
-            cubit.clearSelectedSplitOrderItems();
-            routerOf(ctx).pop();
-          }}
-          style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
-        >
-          <MaterialIcon name="close" color="#FFFFFF" />
-        </button>
-        <h1 style={{ margin: 0, fontSize: 18, flex: 1 }}>{l10n.zerithSplitChecksTitle}</h1>
-        {topButton(l10n.zerithCalculatorSplitEvenly, 'call_split', 'zerith-split-evenly', () =>
-          handOver(new OrderCheckout$SplitCheckByCount(Math.max(filled, 2))),
-        )}
-        {topButton(l10n.zerithSplitBySeat, 'event_seat', 'zerith-split-by-seat', () =>
-          handOver(new OrderCheckout$SplitCheckBySeats(guestSeats)),
-        )}
-        {topButton(
-          l10n.commonDone,
-          'check',
-          'zerith-split-done',
-          () => handOver(filled > 1 ? new OrderCheckout$SplitCheckByLines(arrangement(checks)) : null),
-          zerith.lightBlue,
-        )}
-      </div>
+    <div data-testid="zerith-split-screen" style={splitScreenBox}>
+      <SplitBar
+        onClose={() => {
+          cubit.clearSelectedSplitOrderItems();
+          routerOf(ctx).pop();
+        }}
+        onEvenly={() => handOver(new OrderCheckout$SplitCheckByCount(Math.max(filled, 2)))}
+        onBySeat={() => handOver(new OrderCheckout$SplitCheckBySeats(guestSeats))}
+        onDone={() => handOver(filled > 1 ? new OrderCheckout$SplitCheckByLines(arrangement(checks)) : null)}
+      />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8, padding: 8, overflowX: 'auto' }}>
         {[...checks].map(([index, lines]) => (
-          <section
+          <CheckColumn
             key={index}
-            data-testid="zerith-split-check"
-            aria-label={checkHeader(loaded.dOrder.idout, index, l10n)}
-            draggable
-            onDragStart={(e) => {
-              e.dataTransfer.setData('text/plain', String(active));
-              drag.current = { from: active, lines: cubit.selectedSplitOrderItems };
-            }}
-            onDragOver={(e) => {
-              e.preventDefault();
-              if (drag.current?.lines.length) setHover(index);
-            }}
-            onDragLeave={() => setHover(null)}
-            onDrop={(e) => {
-              e.preventDefault();
-              drop(index);
-            }}
-            style={{
-              width: '25vw',
-              minWidth: '25vw',
-              borderRadius: 8,
-              background: hover === index ? '#3A3F47' : zerith.surface,
-              padding: 8,
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 6,
-              overflowY: 'auto',
-            }}
-          >
-            <h2 data-testid="zerith-split-header" style={{ margin: 0, fontSize: 15 }}>
-              {checkHeader(loaded.dOrder.idout, index, l10n)}
-            </h2>
-            {shownLines(lines).map((l) => {
-              const on = index === active && chosen.some((x) => x.id === l.id);
-              return (
-                <label
-                  key={l.id}
-                  data-testid="zerith-split-line"
-                  data-name={l.name}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 8,
-                    padding: 6,
-                    borderRadius: 6,
-                    border: `1px solid ${on ? '#FFFFFF' : 'transparent'}`,
-                    cursor: 'pointer',
-                  }}
-                >
-                  <input
-                    type="checkbox"
-                    checked={on}
-                    onChange={() => tick(index, l.id)}
-                    // The screen is dark: the browser's own box is white.
-                    style={{ colorScheme: 'dark', accentColor: zerith.lightBlue, width: 20, height: 20 }}
-                  />
-                  <span style={{ flex: 1 }}>{l.name}</span>
-                  <span
-                    style={{ border: '1px solid #6B7078', borderRadius: 4, padding: '0 6px', fontSize: 12 }}
-                  >
-                    {DecimalExtension.formatQuantity(l.quantity)}
-                  </span>
-                </label>
-              );
-            })}
-          </section>
+            header={checkHeader(loaded.dOrder.idout, index, l10n)}
+            lines={shownLines(lines)}
+            isOn={(l) => index === active && chosen.some((x) => x.id === l.id)}
+            onTick={(l) => tick(index, l.id)}
+            hovered={hover === index}
+            drops={{ ...dropsOn(index), start }}
+          />
         ))}
-        <section
-          data-testid="zerith-split-new"
-          aria-label={l10n.a11yNewCheck}
-          onDragOver={(e) => {
-            e.preventDefault();
-            if (drag.current?.lines.length) setHover('new');
-          }}
-          onDragLeave={() => setHover(null)}
-          onDrop={(e) => {
-            e.preventDefault();
-            drop(null);
-          }}
-          style={{ ...dotted, background: hover === 'new' ? '#3A3F47' : 'transparent' }}
-        >
-          <MaterialIcon name="add" color={zerith.muted} size={32} />
-          {l10n.a11yNewCheck}
-        </section>
-        <section aria-label={l10n.a11yLookUpCheck} style={{ ...dotted, height: 160 }}>
-          <MaterialIcon name="search" color={zerith.muted} size={32} />
-          {l10n.a11yLookUpCheck}
-        </section>
+        <NewCheckDrop hovered={hover === 'new'} drops={dropsOn(null)} />
       </div>
     </div>
   );

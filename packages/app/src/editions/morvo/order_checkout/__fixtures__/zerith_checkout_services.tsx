@@ -19,7 +19,6 @@ export function WithZerithCheckout({
 }) {
   // One record for the case, as the composition builds one for the process.
   const [record] = useState<ZerithCheckoutServices>(() => ({
-    access: notHanded('access'),
     reopen: notHanded('reopen'),
     tipsBloc: notHanded('tipsBloc'),
     payTip: notHanded('payTip'),

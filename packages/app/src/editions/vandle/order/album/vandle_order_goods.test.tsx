@@ -55,11 +55,7 @@ async function mountGoods(bloc: OrderItemsBloc) {
         </BlocProvider>
       </BlocProvider>
     ),
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    underVandleOrder(),
+    { bloc: await settleUiBloc(), around: underVandleOrder() },
   );
 }
 

@@ -10,7 +10,7 @@ const press = (ids: string[]) => {
 
 async function page() {
   const bloc = await settleUiBloc();
-  return renderOnStack(() => <p>page</p>, bloc);
+  return renderOnStack(() => <p>page</p>, { bloc });
 }
 
 describe('the vandle keypad dialog', () => {

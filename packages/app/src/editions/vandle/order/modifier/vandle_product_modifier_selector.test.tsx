@@ -70,11 +70,7 @@ async function mountSelector(item: SItem | null, lineToEdit: TOrder | null) {
         </BlocProvider>
       </RegisterDisplayScope>
     ),
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    offered,
+    { bloc: await settleUiBloc(), around: offered },
   );
   return { sent, cubit };
 }
@@ -105,11 +101,7 @@ describe('the vandle modifier selector', () => {
           </BlocProvider>
         </RegisterDisplayScope>
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      undefined,
-      offered,
+      { bloc: await settleUiBloc(), around: offered },
     );
     const done = () => screen.getByTestId('vandle-modifier-done');
     await screen.findByTestId('vandle-modifier-small');

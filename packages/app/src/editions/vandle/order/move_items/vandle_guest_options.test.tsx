@@ -15,10 +15,7 @@ describe("a vandle guest's options", () => {
           <p>order</p>
         </WithBlocs>
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      ru,
+      { bloc: await settleUiBloc(), l10n: ru },
     );
     act(() => openGuestOptions(router, bloc, 'Гость 1', 0));
     expect(await screen.findByText(ru.vandleGuestOptionsTitle('Гость 1'))).toBeTruthy();

@@ -15,6 +15,194 @@ import type { StackRouter } from '../../../../platform/router/stack_router';
 import { VandleDiscountSelector } from '../../components/vandle_controls';
 import { currentItems, moveEvents, seatLabel } from './move_items_rules';
 
+function MoveHeader({ titleId }: { titleId: string }) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 16,
+        borderBottom: '1px solid #E0E0E0',
+      }}
+    >
+      <MaterialIcon name="table_restaurant" size={28} color="#1F2A37" />
+      <div style={{ flex: 1 }}>
+        <h2 id={titleId} style={{ margin: 0, fontSize: 20 }}>
+          {l10n.vandleMoveItems}
+        </h2>
+        <div style={{ fontSize: 14 }}>{l10n.vandleMoveItemsHint}</div>
+      </div>
+      <button
+        type="button"
+        aria-label={l10n.commonClose}
+        data-testid="vandle-move-close"
+        onClick={() => pop()}
+        style={plain}
+      >
+        <MaterialIcon name="close" size={24} color="#1F2A37" />
+      </button>
+    </header>
+  );
+}
+
+function LinePicker({
+  items,
+  selection,
+  setSelection,
+}: {
+  items: readonly TOrder[];
+  selection: readonly string[];
+  setSelection: (next: string[] | ((s: string[]) => string[])) => void;
+}) {
+  const l10n = useLocalization();
+  const all = items.length > 0 && selection.length === items.length;
+  const toggle = (id: string) =>
+    setSelection((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
+  return (
+    <div
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      <label style={{ display: 'flex', gap: 10, alignItems: 'center', fontWeight: 700 }}>
+        <input
+          type="checkbox"
+          data-testid="vandle-move-select-all"
+          checked={all}
+          onChange={(e) => setSelection(e.target.checked ? items.map((l) => l.id) : [])}
+        />
+        {l10n.commonSelectAll}
+      </label>
+      {items.map((l) => {
+        const ticked = selection.includes(l.id);
+        return (
+          <label
+            key={l.id}
+            data-testid={`vandle-move-item-${l.id}`}
+            style={{
+              display: 'flex',
+              gap: 10,
+              alignItems: 'center',
+              padding: 12,
+              borderRadius: 8,
+              border: ticked ? '2px solid #1a72dd' : '1px solid #D0D7DE',
+            }}
+          >
+            <input type="checkbox" checked={ticked} onChange={() => toggle(l.id)} />
+            <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+              <strong>{l.name}</strong>
+              <span>{`${l10n.receiptContentQuantity}: ${DecimalExtension.formatQuantity(l.quantity)}`}</span>
+              <span>{`${l10n.receiptContentPrice}: ${DecimalExtension.formatMoney(l.price)}`}</span>
+            </span>
+            <span>{DecimalExtension.formatMoney(l.sum)}</span>
+          </label>
+        );
+      })}
+    </div>
+  );
+}
+
+function GuestPicker({
+  seats,
+  guest,
+  target,
+  setTarget,
+}: {
+  seats: readonly string[];
+  guest: number;
+  target: number | null;
+  setTarget: (seat: number) => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ flex: 1, borderLeft: '1px solid #E0E0E0', padding: 16, overflowY: 'auto' }}>
+      <h3 style={{ marginTop: 0 }}>{l10n.vandleMoveSelectGuest}</h3>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
+        {seats.map((seat, i) => {
+          const current = i === guest;
+          const chosen = i === target;
+          return (
+            <button
+              key={seat}
+              type="button"
+              data-testid={`vandle-move-guest-${i}`}
+              disabled={current}
+              aria-pressed={chosen}
+              onClick={() => setTarget(i)}
+              style={{
+                minHeight: 80,
+                borderRadius: 8,
+                cursor: current ? 'default' : 'pointer',
+                border: chosen ? '3px solid #1a72dd' : '1px solid #D0D7DE',
+                background: chosen ? '#1a72dd' : current ? '#EEEEEE' : '#ffffff',
+                color: chosen ? '#ffffff' : '#1F2A37',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 4,
+              }}
+            >
+              <MaterialIcon name={seat === 'center' ? 'table_restaurant' : 'person'} size={22} />
+              {seatLabel(seat, l10n)}
+              {current && <span>{l10n.vandleMoveCurrentGuest}</span>}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function MoveFooter({ count, canMove, onMove }: { count: number; canMove: boolean; onMove: () => void }) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  return (
+    <footer
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 16,
+        borderTop: '1px solid #E0E0E0',
+      }}
+    >
+      <span style={{ flex: 1 }} data-testid="vandle-move-count">
+        {l10n.vandleMoveItemsSelected(count)}
+      </span>
+      <button
+        type="button"
+        data-testid="vandle-move-cancel"
+        onClick={() => pop()}
+        style={{ ...footerButton, background: '#ffffff' }}
+      >
+        {l10n.cancel}
+      </button>
+      <button
+        type="button"
+        data-testid="vandle-move-apply"
+        disabled={!canMove}
+        onClick={onMove}
+        style={{
+          ...footerButton,
+          background: canMove ? '#1a72dd' : '#BDBDBD',
+          color: '#ffffff',
+        }}
+      >
+        {l10n.vandleMoveItems}
+      </button>
+    </footer>
+  );
+}
+
 /** Tick lines of the current guest and pick the guest they go to. */
 export function VandleMoveItemsDialog({
   lines,
@@ -27,15 +215,11 @@ export function VandleMoveItemsDialog({
   guest: number;
   orderBloc: Pick<OrderBloc, 'add'>;
 }) {
-  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   const items = currentItems(lines, guest);
   const [selection, setSelection] = useState<string[]>([]);
   const [target, setTarget] = useState<number | null>(null);
-  const all = items.length > 0 && selection.length === items.length;
-  const toggle = (id: string) =>
-    setSelection((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
   const move = () => {
     if (target === null) return;
     for (const event of moveEvents(lines.get(guest) ?? [], selection, guest, target)) orderBloc.add(event);
@@ -54,149 +238,12 @@ export function VandleMoveItemsDialog({
         flexDirection: 'column',
       }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: 16,
-          borderBottom: '1px solid #E0E0E0',
-        }}
-      >
-        <MaterialIcon name="table_restaurant" size={28} color="#1F2A37" />
-        <div style={{ flex: 1 }}>
-          <h2 id={titleId} style={{ margin: 0, fontSize: 20 }}>
-            {l10n.vandleMoveItems}
-          </h2>
-          <div style={{ fontSize: 14 }}>{l10n.vandleMoveItemsHint}</div>
-        </div>
-        <button
-          type="button"
-          aria-label={l10n.commonClose}
-          data-testid="vandle-move-close"
-          onClick={() => pop()}
-          style={plain}
-        >
-          <MaterialIcon name="close" size={24} color="#1F2A37" />
-        </button>
-      </header>
+      <MoveHeader titleId={titleId} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <div
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            padding: 16,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-          }}
-        >
-          <label style={{ display: 'flex', gap: 10, alignItems: 'center', fontWeight: 700 }}>
-            <input
-              type="checkbox"
-              data-testid="vandle-move-select-all"
-              checked={all}
-              onChange={(e) => setSelection(e.target.checked ? items.map((l) => l.id) : [])}
-            />
-            {l10n.commonSelectAll}
-          </label>
-          {items.map((l) => {
-            const ticked = selection.includes(l.id);
-            return (
-              <label
-                key={l.id}
-                data-testid={`vandle-move-item-${l.id}`}
-                style={{
-                  display: 'flex',
-                  gap: 10,
-                  alignItems: 'center',
-                  padding: 12,
-                  borderRadius: 8,
-                  border: ticked ? '2px solid #1a72dd' : '1px solid #D0D7DE',
-                }}
-              >
-                <input type="checkbox" checked={ticked} onChange={() => toggle(l.id)} />
-                <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-                  <strong>{l.name}</strong>
-                  <span>{`${l10n.receiptContentQuantity}: ${DecimalExtension.formatQuantity(l.quantity)}`}</span>
-                  <span>{`${l10n.receiptContentPrice}: ${DecimalExtension.formatMoney(l.price)}`}</span>
-                </span>
-                <span>{DecimalExtension.formatMoney(l.sum)}</span>
-              </label>
-            );
-          })}
-        </div>
-        <div style={{ flex: 1, borderLeft: '1px solid #E0E0E0', padding: 16, overflowY: 'auto' }}>
-          <h3 style={{ marginTop: 0 }}>{l10n.vandleMoveSelectGuest}</h3>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
-            {seats.map((seat, i) => {
-              const current = i === guest;
-              const chosen = i === target;
-              return (
-                <button
-                  key={seat}
-                  type="button"
-                  data-testid={`vandle-move-guest-${i}`}
-                  disabled={current}
-                  aria-pressed={chosen}
-                  onClick={() => setTarget(i)}
-                  style={{
-                    minHeight: 80,
-                    borderRadius: 8,
-                    cursor: current ? 'default' : 'pointer',
-                    border: chosen ? '3px solid #1a72dd' : '1px solid #D0D7DE',
-                    background: chosen ? '#1a72dd' : current ? '#EEEEEE' : '#ffffff',
-                    color: chosen ? '#ffffff' : '#1F2A37',
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    gap: 4,
-                  }}
-                >
-                  <MaterialIcon name={seat === 'center' ? 'table_restaurant' : 'person'} size={22} />
-                  {seatLabel(seat, l10n)}
-                  {current && <span>{l10n.vandleMoveCurrentGuest}</span>}
-                </button>
-              );
-            })}
-          </div>
-        </div>
+        <LinePicker items={items} selection={selection} setSelection={setSelection} />
+        <GuestPicker seats={seats} guest={guest} target={target} setTarget={setTarget} />
       </div>
-      <footer
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: 16,
-          borderTop: '1px solid #E0E0E0',
-        }}
-      >
-        <span style={{ flex: 1 }} data-testid="vandle-move-count">
-          {l10n.vandleMoveItemsSelected(selection.length)}
-        </span>
-        <button
-          type="button"
-          data-testid="vandle-move-cancel"
-          onClick={() => pop()}
-          style={{ ...footerButton, background: '#ffffff' }}
-        >
-          {l10n.cancel}
-        </button>
-        <button
-          type="button"
-          data-testid="vandle-move-apply"
-          disabled={selection.length === 0 || target === null}
-          onClick={move}
-          style={{
-            ...footerButton,
-            background: selection.length > 0 && target !== null ? '#1a72dd' : '#BDBDBD',
-            color: '#ffffff',
-          }}
-        >
-          {l10n.vandleMoveItems}
-        </button>
-      </footer>
+      <MoveFooter count={selection.length} canMove={selection.length > 0 && target !== null} onMove={move} />
     </div>
   );
 }

@@ -29,6 +29,7 @@ import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cup
 import { liveMessenger } from '../../../../display/ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { SimpleBarcodeScannerRoute } from '../../../../display/ui/ui_routes';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
@@ -197,115 +198,95 @@ function useBarTitle(loaded: Order$Loaded, menuName: string): string {
   return l10n.portraitRegister;
 }
 
-/** The landscape app bar of the vandle order screen. */
-export function VandleAlbumAppBar({
+/** Opens the scanner; a scanned code adds its item, or says none was found. */
+function scanBarcode(p: {
+  router: StackRouter;
+  search: VandleSearchField;
+  itemsBloc: OrderItemsBloc;
+  orderBloc: OrderBloc;
+  ctx: UiContext;
+  l10n: AppLocalizations;
+}) {
+  const { router, search, itemsBloc, orderBloc, ctx, l10n } = p;
+  search.clear();
+  void router.push(
+    new SimpleBarcodeScannerRoute({
+      onScan: (capture) => {
+        const code = capture.barcodes[0]?.rawValue;
+        if (!code) return;
+        router.maybePop();
+        itemsBloc.add(
+          new OrderItemsShtrikhScanned(code, {
+            onItemWithQuantity: (item, quantity) =>
+              orderBloc.add(
+                new Order$TOrdersAddedFromCorvel({ itemId: item.id, quantity, item, asOneLine: true }),
+              ),
+            onItem: (item) =>
+              orderBloc.add(
+                new Order$StrichScanned(
+                  item,
+                  (line) => orderBloc.add(new Order$TOrderIncremented(line, 1)),
+                  () => itemsBloc.add(new OrderItemsReload(0)),
+                ),
+              ),
+            onNotFound: () =>
+              (ctx.messenger ?? liveMessenger())?.showSnackBar({
+                content: l10n.orderOrderScreenOrderGoodsNoItems,
+                durationMs: 4000,
+              }),
+            // The vandle bar adds nothing for an item that asks for modifiers.
+            onModifiers: () => {},
+          }),
+        );
+      },
+    }),
+  );
+}
+
+function BarTitle({ off, loaded, title }: { off: boolean; loaded: Order$Loaded; title: ReactNode }) {
+  return (
+    <h1
+      data-testid="vandle-app-bar-title"
+      style={{
+        margin: 0,
+        fontSize: 20,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        maxWidth: off ? undefined : '20vw',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {off && loaded.tableName === '' && <MaterialIcon name="app_registration" size={22} color="#ffffff" />}
+      {title}
+    </h1>
+  );
+}
+
+/** The orders list and the sign-out, each asking first when the order would be lost; the custom item between. */
+function LeaveAndCustomItem({
+  loaded,
   orderType,
   onCustomItem,
-  hasTable,
-  loaded,
-  onOpenDrawer,
-  search,
 }: {
-  search: VandleSearchField;
+  loaded: Order$Loaded;
   orderType: DOrderType | null;
   onCustomItem: () => void;
-  hasTable: boolean;
-  loaded: Order$Loaded;
-  onOpenDrawer: () => void;
 }) {
   const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
   const access = accessScope.useServices();
-  const _frame = useOrderScreenFrame();
-  const orderBloc = useProvidedBloc(OrderBloc);
-  const _cubit = useVandleCubit();
-  const mode = useVandleState((s) => s.isSwitcherModifier);
-  const _displayType = RegisterDisplayScope.typeOf();
-  const itemsBloc = useProvidedBloc(OrderItemsBloc);
-  const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
-  // A fresh screen tracks the added items anew.
-  useEffect(() => VandleScrollManager.resetScrollTracking(), []);
-  const title = useBarTitle(loaded, menuName);
   const leave = (go: () => void, message: string, titleText?: string) => {
     if (orderWouldBeLost(loaded))
       void showVandleConfirmDialog(router, { onConfirm: go, message, title: titleText });
     else go();
   };
   const employee = (EmployeeUtils.instance.employee?.fio ?? '').toUpperCase();
-  const scan = () => {
-    search.clear();
-    void router.push(
-      new SimpleBarcodeScannerRoute({
-        onScan: (capture) => {
-          const code = capture.barcodes[0]?.rawValue;
-          if (!code) return;
-          router.maybePop();
-          itemsBloc.add(
-            new OrderItemsShtrikhScanned(code, {
-              onItemWithQuantity: (item, quantity) =>
-                orderBloc.add(
-                  new Order$TOrdersAddedFromCorvel({ itemId: item.id, quantity, item, asOneLine: true }),
-                ),
-              onItem: (item) =>
-                orderBloc.add(
-                  new Order$StrichScanned(
-                    item,
-                    (line) => orderBloc.add(new Order$TOrderIncremented(line, 1)),
-                    () => itemsBloc.add(new OrderItemsReload(0)),
-                  ),
-                ),
-              onNotFound: () =>
-                (ctx.messenger ?? liveMessenger())?.showSnackBar({
-                  content: l10n.orderOrderScreenOrderGoodsNoItems,
-                  durationMs: 4000,
-                }),
-              // The vandle bar adds nothing for an item that asks for modifiers.
-              onModifiers: () => {},
-            }),
-          );
-        },
-      }),
-    );
-  };
   return (
-    <VandleAppBarFrame
-      testId="vandle-album-app-bar"
-      leading={<VandleBarLeading hasTable={hasTable} loaded={loaded} onOpenDrawer={onOpenDrawer} />}
-    >
-      <h1
-        data-testid="vandle-app-bar-title"
-        style={{
-          margin: 0,
-          fontSize: 20,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          maxWidth: mode === ModificationProduct.off ? undefined : '20vw',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {mode === ModificationProduct.off && loaded.tableName === '' && (
-          <MaterialIcon name="app_registration" size={22} color="#ffffff" />
-        )}
-        {title}
-      </h1>
-      <span style={{ flex: 1 }} />
-      <button
-        type="button"
-        aria-label={l10n.a11yScan}
-        data-testid="vandle-app-bar-scan"
-        onClick={scan}
-        data-touch="fast"
-        style={barButton}
-      >
-        <CustomSvgIcon asset="assets/images/icons/scan.svg" width={24} height={24} color="#ffffff" />
-      </button>
-      {mode === ModificationProduct.off && (
-        <VandleSearchBar search={search} width={450} testId="vandle-search-field" />
-      )}
+    <>
       <button
         type="button"
         data-testid="vandle-app-bar-orders"
@@ -345,6 +326,61 @@ export function VandleAlbumAppBar({
       >
         {employee}
       </button>
+    </>
+  );
+}
+
+/** The landscape app bar of the vandle order screen. */
+export function VandleAlbumAppBar({
+  orderType,
+  onCustomItem,
+  hasTable,
+  loaded,
+  onOpenDrawer,
+  search,
+}: {
+  search: VandleSearchField;
+  orderType: DOrderType | null;
+  onCustomItem: () => void;
+  hasTable: boolean;
+  loaded: Order$Loaded;
+  onOpenDrawer: () => void;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const _frame = useOrderScreenFrame();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const _cubit = useVandleCubit();
+  const mode = useVandleState((s) => s.isSwitcherModifier);
+  const _displayType = RegisterDisplayScope.typeOf();
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
+  // A fresh screen tracks the added items anew.
+  useEffect(() => VandleScrollManager.resetScrollTracking(), []);
+  const title = useBarTitle(loaded, menuName);
+  const scan = () => scanBarcode({ router, search, itemsBloc, orderBloc, ctx, l10n });
+  return (
+    <VandleAppBarFrame
+      testId="vandle-album-app-bar"
+      leading={<VandleBarLeading hasTable={hasTable} loaded={loaded} onOpenDrawer={onOpenDrawer} />}
+    >
+      <BarTitle off={mode === ModificationProduct.off} loaded={loaded} title={title} />
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        aria-label={l10n.a11yScan}
+        data-testid="vandle-app-bar-scan"
+        onClick={scan}
+        data-touch="fast"
+        style={barButton}
+      >
+        <CustomSvgIcon asset="assets/images/icons/scan.svg" width={24} height={24} color="#ffffff" />
+      </button>
+      {mode === ModificationProduct.off && (
+        <VandleSearchBar search={search} width={450} testId="vandle-search-field" />
+      )}
+      <LeaveAndCustomItem loaded={loaded} orderType={orderType} onCustomItem={onCustomItem} />
       <VandleRegisterMoreMenuButton />
     </VandleAppBarFrame>
   );

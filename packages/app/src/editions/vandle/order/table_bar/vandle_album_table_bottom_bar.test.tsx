@@ -61,17 +61,16 @@ async function mountBar(paid: number, changed = false, l10n: AppLocalizations = 
         </BlocProvider>
       </AppLocalizationsProvider>
     ),
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    (stack) => (
-      <ProvideServices scope={vandleVoidScope} services={voidServices}>
-        <ProvideServices scope={vandleOrderScope} services={services}>
-          {underAccess({ ask: (action) => access([action]) })(stack)}
+    {
+      bloc: await settleUiBloc(),
+      around: (stack) => (
+        <ProvideServices scope={vandleVoidScope} services={voidServices}>
+          <ProvideServices scope={vandleOrderScope} services={services}>
+            {underAccess({ ask: (action) => access([action]) })(stack)}
+          </ProvideServices>
         </ProvideServices>
-      </ProvideServices>
-    ),
+      ),
+    },
   );
   return router;
 }

@@ -11,10 +11,7 @@ describe('a vandle order line', () => {
     const line = TOrder.fromJson({ id: '1', name: 'Латте', quantity: 2, price: 4.5 });
     await renderOnStack(
       () => <VandleOrderItemWidget line={line} onTap={() => {}} orderBloc={{ add: () => {} }} />,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      ru,
+      { bloc: await settleUiBloc(), l10n: ru },
     );
     fireEvent.click(screen.getByTestId('vandle_album_total_column_order_item_widget_item_quantity_text_key'));
     expect(await screen.findByText(ru.vandleAdjustQuantityFor('Латте'))).toBeTruthy();

@@ -86,13 +86,7 @@ describe('order discount action and payments', () => {
   it('titles the order discount picker in the language the screen is drawn in', async () => {
     await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
     const l10n = new AppLocalizationsRu();
-    const { router } = await renderOnStack(
-      () => <p>order</p>,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      l10n,
-    );
+    const { router } = await renderOnStack(() => <p>order</p>, { bloc: await settleUiBloc(), l10n });
     const ctx: UiContext = { router, messenger: null, mounted: true };
     void inAct(() =>
       F.addOrRemoveOrderDiscount(ctx, header(0, 0), () => {}, fakeOrderBloc(null).bloc, 20, 20),
@@ -139,7 +133,7 @@ describe('reducing a line', () => {
   });
 
   async function open(option = KitchenReceiptVoidOption.alwaysPrint) {
-    const { router } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
+    const { router } = await renderOnStack(() => <p>order</p>, { bloc: await settleUiBloc() });
     await flush();
     const ctx: UiContext = { router, messenger: null, mounted: true };
     const events: OrderEvent[] = [];
@@ -244,14 +238,10 @@ describe('reducing a line', () => {
 describe('the open-cash-drawer dialog', () => {
   /** The order stack, whose dialogs ask for the drawer right through the vandle order record. */
   async function underDrawerRight(access: (rights: readonly never[]) => Promise<boolean>) {
-    const shown = await renderOnStack(
-      () => <p>order</p>,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      undefined,
-      underVandleOrder({ access: access as never }),
-    );
+    const shown = await renderOnStack(() => <p>order</p>, {
+      bloc: await settleUiBloc(),
+      around: underVandleOrder({ access: access as never }),
+    });
     await flush();
     return shown;
   }

@@ -35,7 +35,6 @@ export const underVandleCheckout = (bloc: unknown, given: Partial<VandleCheckout
     checkout: () => bloc as OrderCheckoutBloc,
     ui: refused('ui'),
     ports: refused('ports'),
-    access: refused('access'),
     partRefund: refused('partRefund'),
   };
   const services = record(given);

@@ -22,10 +22,7 @@ describe("vandle's kept-quantity setting", () => {
           <SettingsAppearanceVandleThemeItemsQuantity entry={entry as SettingsEntryBloc<number>} />
         </SettingsScope>
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      ru,
+      { bloc: await settleUiBloc(), l10n: ru },
     );
     expect(screen.getByTestId('items_quantity-switch').getAttribute('aria-label')).toBe(
       ru.vandleSettingsItemsQuantity,

@@ -7,6 +7,7 @@ import { vandleSettings } from '../../../../core/settings/app_settings_scope';
 import type { SettingsEntry } from '../../../../core/settings/settings_entry';
 import { LocalDB } from '../../../../data/db/local_db';
 import { TypedSwitchRow } from '../../../../display/settings/appearance/common/typed_rows';
+import { accessScope } from '../../../../display/ui/access/access_services';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -23,7 +24,8 @@ export function SettingsAppearanceVandleThemeClearButtons() {
   const l10n = useLocalization();
   const ctx = useUiContext();
   const router = useRouter();
-  const { accessPin, remote, sync } = vandleSettingsScope.useServices();
+  const { remote, sync } = vandleSettingsScope.useServices();
+  const access = accessScope.useServices();
   const [deletion, setDeletion] = useState<Deletion>('none');
   const run = async () => {
     setDeletion('running');
@@ -45,11 +47,7 @@ export function SettingsAppearanceVandleThemeClearButtons() {
     }
   };
   const ask = async () => {
-    const granted = await accessPin().showAccessToFeatureDialog(['deleteCatalogue'], {
-      forceAskPassword: false,
-      router,
-    });
-    if (!granted) return;
+    if (!(await access.ask('deleteCatalogue', router))) return;
     if (decideFor('deleteCatalogue') !== 'allowed') {
       await CoreBase.iShowAlert(ctx, l10n.vandleDeleteInventoryNoRight);
       return;

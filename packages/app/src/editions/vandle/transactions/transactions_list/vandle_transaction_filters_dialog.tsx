@@ -41,6 +41,142 @@ export const defaultStartDate = (now = new Date()) => new Date(now.getTime() - w
 const sameOrAfterDay = (a: Date, b: Date) =>
   new Date(a.getFullYear(), a.getMonth(), a.getDate()) > new Date(b.getFullYear(), b.getMonth(), b.getDate());
 
+/** The filters as the dialog edits them; `reset` sends them as a reset when applied. */
+interface Filters {
+  reset: boolean;
+  paymentTypeId: string;
+  employeeId: string;
+  tipsFilter: TipsFilterType;
+  start: Date | null;
+  end: Date | null;
+  status: TransactionStatus | null;
+}
+
+function initialFilters(s: TransactionsBloc['state']): Filters {
+  return s instanceof TransactionsStateLoaded
+    ? {
+        reset: false,
+        paymentTypeId: s.paymentTypeId,
+        employeeId: s.employeeId,
+        tipsFilter: s.tipsFilter,
+        start: s.from as Date | null,
+        end: s.to as Date | null,
+        status: s.status,
+      }
+    : {
+        reset: false,
+        paymentTypeId: '',
+        employeeId: '',
+        tipsFilter: TipsFilterType.all,
+        start: null,
+        end: null,
+        status: null,
+      };
+}
+
+function applyFilters(bloc: TransactionsBloc, f: Filters) {
+  const filters = {
+    employeeId: f.employeeId,
+    paymentTypeId: f.paymentTypeId,
+    onlyVoided: !f.reset && f.status === TransactionStatus.voided,
+    sortField: TransactionSortField.date,
+    tipsFilter: f.tipsFilter,
+    status: f.status,
+  };
+  bloc.add(
+    f.reset
+      ? new Transactions$ResetFilters(filters, f.start ?? defaultStartDate(), f.end ?? new Date())
+      : new Transactions$MultipleFiltersChanged(filters, f.start, f.end),
+  );
+}
+
+type SetFilters = (next: Filters | ((f: Filters) => Filters)) => void;
+
+function FilterFields({
+  state,
+  f,
+  setF,
+  opener,
+  titleId,
+}: {
+  state: TransactionsStateLoaded;
+  f: Filters;
+  setF: SetFilters;
+  opener: UiContext;
+  titleId: string;
+}) {
+  const t = useLocalization();
+  return (
+    <div style={{ overflowY: 'auto', flex: 1 }}>
+      <div id={titleId} style={{ fontSize: 32, fontWeight: 700 }}>
+        {t.vandleTransactionFilters}
+      </div>
+      {VandleDropDownTextField<string>(
+        t.vandleTransactionsPaymentSource,
+        (v) => setF({ ...f, paymentTypeId: v ?? '' }),
+        [
+          { value: '', label: t.orderListContentAll },
+          ...state.availablePaymentTypes.map((p) => ({ value: p.id, label: p.name })),
+        ],
+        f.paymentTypeId,
+      )}
+      {VandleDropDownTextField<TransactionStatus | null>(
+        t.orderDetailStatus,
+        (v) => setF({ ...f, status: v ?? null }),
+        [
+          { value: null, label: t.orderListContentAll },
+          ...TransactionStatus.values.map((s) => ({ value: s, label: s.localize(t) })),
+        ],
+        f.status,
+      )}
+      {VandleDropDownTextField<TipsFilterType>(
+        t.vandleTransactionsTipsFilter,
+        (v) => setF({ ...f, tipsFilter: v ?? TipsFilterType.all }),
+        tipsFilterTypes.map((v) => ({ value: v, label: localizeTipsFilter(v, t) })),
+        f.tipsFilter,
+      )}
+      {VandleDropDownTextField<string>(
+        t.drawerContentEmpolyees,
+        (v) => setF({ ...f, employeeId: v ?? '' }),
+        [
+          { value: '', label: t.orderListHintsAllEmployees },
+          ...state.employees.map((e) => ({ value: e.id, label: e.fio })),
+        ],
+        f.employeeId,
+      )}
+      <div style={{ height: 25 }} />
+      <VandleDateTimeFilter
+        messenger={opener}
+        startDate={f.start}
+        endDate={f.end}
+        onStartChanged={(d) => setF((c) => ({ ...c, start: d }))}
+        onEndChanged={(d) => setF((c) => ({ ...c, end: d }))}
+      />
+      <div style={{ height: 25 }} />
+    </div>
+  );
+}
+
+function FilterButtons({ onReset, onApply }: { onReset: () => void; onApply: () => void }) {
+  const t = useLocalization();
+  const { pop } = useRouteEntry();
+  return (
+    <div style={{ display: 'flex', minWidth: 300, alignItems: 'center' }}>
+      <button type="button" data-testid="filters-reset" onClick={onReset} style={textButton('#000')}>
+        {t.resetText.toUpperCase()}
+      </button>
+      <span style={{ flex: 1 }} />
+      <button type="button" data-testid="filters-cancel" onClick={() => pop()} style={textButton('#d32f2f')}>
+        {t.orderListHintsCancel.toUpperCase()}
+      </button>
+      <span style={{ width: 10 }} />
+      <button type="button" data-testid="filters-apply" onClick={onApply} style={textButton('#000')}>
+        {t.orderListHintsApply.toUpperCase()}
+      </button>
+    </div>
+  );
+}
+
 /** Edits all the list's filters at once; only Apply hands them to the bloc. */
 export function VandleTransactionFiltersDialog({
   bloc,
@@ -54,28 +190,7 @@ export function VandleTransactionFiltersDialog({
   const titleId = useDialogTitleId();
   const state = useBloc(bloc);
   const portrait = usePortrait();
-  const [f, setF] = useState(() => {
-    const s = bloc.state;
-    return s instanceof TransactionsStateLoaded
-      ? {
-          reset: false,
-          paymentTypeId: s.paymentTypeId,
-          employeeId: s.employeeId,
-          tipsFilter: s.tipsFilter,
-          start: s.from as Date | null,
-          end: s.to as Date | null,
-          status: s.status,
-        }
-      : {
-          reset: false,
-          paymentTypeId: '',
-          employeeId: '',
-          tipsFilter: TipsFilterType.all,
-          start: null,
-          end: null,
-          status: null as TransactionStatus | null,
-        };
-  });
+  const [f, setF] = useState(() => initialFilters(bloc.state));
   const frame = {
     background: '#fff',
     height: '90vh',
@@ -105,105 +220,26 @@ export function VandleTransactionFiltersDialog({
     );
   }
   const apply = () => {
-    const filters = {
-      employeeId: f.employeeId,
-      paymentTypeId: f.paymentTypeId,
-      onlyVoided: !f.reset && f.status === TransactionStatus.voided,
-      sortField: TransactionSortField.date,
-      tipsFilter: f.tipsFilter,
-      status: f.status,
-    };
-    bloc.add(
-      f.reset
-        ? new Transactions$ResetFilters(filters, f.start ?? defaultStartDate(), f.end ?? new Date())
-        : new Transactions$MultipleFiltersChanged(filters, f.start, f.end),
-    );
+    applyFilters(bloc, f);
     setF({ ...f, reset: false });
     pop();
   };
+  const reset = () => {
+    setF({
+      reset: true,
+      employeeId: '',
+      paymentTypeId: '',
+      tipsFilter: TipsFilterType.all,
+      status: null,
+      start: defaultStartDate(),
+      end: new Date(),
+    });
+    VandleSnackBar.show(opener, t.filtersHaveBeenReset);
+  };
   return (
     <div data-testid="vandle-filters" style={frame}>
-      <div style={{ overflowY: 'auto', flex: 1 }}>
-        <div id={titleId} style={{ fontSize: 32, fontWeight: 700 }}>
-          {t.vandleTransactionFilters}
-        </div>
-        {VandleDropDownTextField<string>(
-          t.vandleTransactionsPaymentSource,
-          (v) => setF({ ...f, paymentTypeId: v ?? '' }),
-          [
-            { value: '', label: t.orderListContentAll },
-            ...state.availablePaymentTypes.map((p) => ({ value: p.id, label: p.name })),
-          ],
-          f.paymentTypeId,
-        )}
-        {VandleDropDownTextField<TransactionStatus | null>(
-          t.orderDetailStatus,
-          (v) => setF({ ...f, status: v ?? null }),
-          [
-            { value: null, label: t.orderListContentAll },
-            ...TransactionStatus.values.map((s) => ({ value: s, label: s.localize(t) })),
-          ],
-          f.status,
-        )}
-        {VandleDropDownTextField<TipsFilterType>(
-          t.vandleTransactionsTipsFilter,
-          (v) => setF({ ...f, tipsFilter: v ?? TipsFilterType.all }),
-          tipsFilterTypes.map((v) => ({ value: v, label: localizeTipsFilter(v, t) })),
-          f.tipsFilter,
-        )}
-        {VandleDropDownTextField<string>(
-          t.drawerContentEmpolyees,
-          (v) => setF({ ...f, employeeId: v ?? '' }),
-          [
-            { value: '', label: t.orderListHintsAllEmployees },
-            ...state.employees.map((e) => ({ value: e.id, label: e.fio })),
-          ],
-          f.employeeId,
-        )}
-        <div style={{ height: 25 }} />
-        <VandleDateTimeFilter
-          messenger={opener}
-          startDate={f.start}
-          endDate={f.end}
-          onStartChanged={(d) => setF((c) => ({ ...c, start: d }))}
-          onEndChanged={(d) => setF((c) => ({ ...c, end: d }))}
-        />
-        <div style={{ height: 25 }} />
-      </div>
-      <div style={{ display: 'flex', minWidth: 300, alignItems: 'center' }}>
-        <button
-          type="button"
-          data-testid="filters-reset"
-          onClick={() => {
-            setF({
-              reset: true,
-              employeeId: '',
-              paymentTypeId: '',
-              tipsFilter: TipsFilterType.all,
-              status: null,
-              start: defaultStartDate(),
-              end: new Date(),
-            });
-            VandleSnackBar.show(opener, t.filtersHaveBeenReset);
-          }}
-          style={textButton('#000')}
-        >
-          {t.resetText.toUpperCase()}
-        </button>
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          data-testid="filters-cancel"
-          onClick={() => pop()}
-          style={textButton('#d32f2f')}
-        >
-          {t.orderListHintsCancel.toUpperCase()}
-        </button>
-        <span style={{ width: 10 }} />
-        <button type="button" data-testid="filters-apply" onClick={apply} style={textButton('#000')}>
-          {t.orderListHintsApply.toUpperCase()}
-        </button>
-      </div>
+      <FilterFields state={state} f={f} setF={setF} opener={opener} titleId={titleId} />
+      <FilterButtons onReset={reset} onApply={apply} />
     </div>
   );
 }

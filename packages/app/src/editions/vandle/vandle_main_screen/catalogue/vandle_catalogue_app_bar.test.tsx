@@ -33,10 +33,7 @@ describe("the vandle catalogue's bar", () => {
           testIdPrefix="vandle-items"
         />
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      new AppLocalizationsRu(),
+      { bloc: await settleUiBloc(), l10n: new AppLocalizationsRu() },
     );
     expect(screen.getByText('Товары')).toBeTruthy();
     expect(screen.queryByText('Inventory')).toBeNull();

@@ -1,7 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import {
   CategoriesHeaderListView,
@@ -18,7 +17,6 @@ import {
 } from '../../../../display/inventory/categories/categories_dashboard/categories_popups';
 import { catalogueIconButton } from '../../../../display/inventory/components/catalogue_frame';
 import { InventoryAddNewObjectWidget } from '../../../../display/inventory/components/inventory_fields';
-import { createModifiersBloc } from '../../../../display/inventory/inventory_registrations';
 import {
   AddCategoryRoute,
   AddEditModifierGroupRoute,
@@ -241,10 +239,11 @@ function ModifiersCatalogue({ bloc }: { bloc: ModifiersBloc }) {
 
 /** The modifier-groups tab: a group bloc of its own, closed with the page. */
 export function InventoryModifiersCatalogScreen() {
+  const { modifiers } = vandleMainScreenScope.useServices();
   return (
     <BlocProvider
       create={() => {
-        const bloc = createModifiersBloc(getIt);
+        const bloc = modifiers();
         bloc.add(new Modifiers$GroupsFetch());
         return bloc;
       }}

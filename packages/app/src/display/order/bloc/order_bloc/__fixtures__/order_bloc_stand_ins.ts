@@ -139,7 +139,7 @@ export function actionHarness(
       updateItem: vi.fn(async () => void calls.push('updateItem') as never),
     },
     createRemoteOrder: {
-      handle: vi.fn(async (lines, d) => {
+      handle: vi.fn(async ({ lines, header: d }) => {
         calls.push('create');
         uploads.push({ kind: 'create', tOrders: [...lines], dOrder: d });
         held = storedOrder(d, lines);

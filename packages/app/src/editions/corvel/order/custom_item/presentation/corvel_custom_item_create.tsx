@@ -20,9 +20,11 @@ import {
 } from '../../../../../display/order/custom_item/bloc/order_custom_item_state';
 import { CorvelCupertinoDialog } from '../../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, useUiContext } from '../../../../../display/ui/shell/ui_context';
+import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../../platform/router/router_view';
+import type { StackRouter } from '../../../../../platform/router/stack_router';
 import { corvelPanel } from '../../../components/corvel_colors';
 import { CorvelCalculator } from '../../../ui/corvel_calculator';
 import { CorvelQuantityPad } from '../../corvel_quantity_pad';
@@ -183,6 +185,122 @@ function Labelled({ label, children, error }: { label: string; children: ReactNo
   );
 }
 
+/** Asks how many, then creates the item and adds it to the order as that many lines. */
+function openQuantityPicker(router: StackRouter, bloc: OrderCustomItemBloc, orderBloc: OrderBloc) {
+  void ContextExtensions.showNestedDialog(router, () => (
+    <QuantityPicker
+      onQuantity={(q) =>
+        bloc.add(
+          new OrderCustomItemCreateEvent({
+            quantity: Math.trunc(q),
+            closeDialog: true,
+            autoName: false,
+            onCreated: (item) =>
+              orderBloc.add(
+                new Order$TOrdersAddedFromCorvel({
+                  itemId: item.id,
+                  quantity: q,
+                  modifiers: new Map(),
+                  item,
+                  asOneLine: false,
+                }),
+              ),
+          }),
+        )
+      }
+    />
+  ));
+}
+
+const panel: CSSProperties = {
+  background: corvelPanel.raised,
+  borderRadius: 12,
+  padding: 20,
+  width: 'min(max(60vw, 320px), calc(100vw - 32px))',
+  maxWidth: 'calc(100vw - 32px)',
+  maxHeight: 'calc(100vh - 32px)',
+  overflowY: 'auto',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  color: corvelPanel.text,
+};
+
+interface CustomItemHead {
+  l10n: AppLocalizations;
+  titleId: string;
+  busy: boolean;
+  onAdd: () => void;
+}
+
+/** The form's title, and Add, which waits while the item is saved. */
+function customItemHead({ l10n, titleId, busy, onAdd }: CustomItemHead) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <h2 id={titleId} style={{ margin: 0, flex: 1, fontSize: 22 }}>
+        {l10n.a11yCustomItem}
+      </h2>
+      {busy ? (
+        <span data-testid="corvel-custom-item-busy" role="progressbar" aria-label={l10n.a11ySaving}>
+          …
+        </span>
+      ) : (
+        <button
+          type="button"
+          data-testid="corvel-custom-item-add"
+          onClick={onAdd}
+          style={{ ...link, fontSize: 18, fontWeight: 700 }}
+        >
+          {l10n.buttonAdd}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The category the item goes in; none chosen yet reads as the prompt. */
+function categorySelect({
+  l10n,
+  state,
+  bloc,
+}: {
+  l10n: AppLocalizations;
+  state: OrderCustomItemBloc['state'];
+  bloc: OrderCustomItemBloc;
+}) {
+  return (
+    <div>
+      <select
+        data-testid="corvel-custom-item-category"
+        aria-label={l10n.itemsSelectCategory}
+        value={state.catalogId}
+        onChange={(e) => bloc.add(new OrderCustomItemCreateCatalogChanged(e.target.value))}
+        style={{
+          width: '100%',
+          padding: 8,
+          font: 'inherit',
+          color: corvelPanel.text,
+          background: corvelPanel.sunken,
+          border: `1px solid ${corvelPanel.line}`,
+          borderRadius: 6,
+          colorScheme: 'dark',
+        }}
+      >
+        {!state.catalogs.some((c) => c.id === state.catalogId) && (
+          <option value="">{l10n.itemsSelectCategory}</option>
+        )}
+        {state.catalogs.map((c) => (
+          <option key={c.id} value={c.id}>
+            {c.name}
+          </option>
+        ))}
+      </select>
+      {state.catalogError && <div style={fieldError}>{state.catalogError}</div>}
+    </div>
+  );
+}
+
 /** The corvel custom dish: name, price, category, taxes and printers; "Add" asks how many. */
 export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) {
   const l10n = useLocalization();
@@ -202,71 +320,19 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
     [bloc, pop, ctx],
   );
   const router = () => routerOf(ctx);
-  const add = () =>
-    void ContextExtensions.showNestedDialog(router(), () => (
-      <QuantityPicker
-        onQuantity={(q) =>
-          bloc.add(
-            new OrderCustomItemCreateEvent({
-              quantity: Math.trunc(q),
-              closeDialog: true,
-              autoName: false,
-              onCreated: (item) =>
-                orderBloc.add(
-                  new Order$TOrdersAddedFromCorvel({
-                    itemId: item.id,
-                    quantity: q,
-                    modifiers: new Map(),
-                    item,
-                    asOneLine: false,
-                  }),
-                ),
-            }),
-          )
-        }
-      />
-    ));
+  const add = () => openQuantityPicker(router(), bloc, orderBloc);
   const pickPrice = () =>
     void ContextExtensions.showNestedDialog(router(), () => (
       <PricePicker onPrice={(text) => bloc.add(new OrderCustomItemCreatePriceChanged(text))} />
     ));
   return (
-    <div
-      data-testid="corvel-custom-item"
-      style={{
-        background: corvelPanel.raised,
-        borderRadius: 12,
-        padding: 20,
-        width: 'min(max(60vw, 320px), calc(100vw - 32px))',
-        maxWidth: 'calc(100vw - 32px)',
-        maxHeight: 'calc(100vh - 32px)',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        color: corvelPanel.text,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <h2 id={titleId} style={{ margin: 0, flex: 1, fontSize: 22 }}>
-          {l10n.a11yCustomItem}
-        </h2>
-        {state.status === OrderCustomItemBlocStatus.loading ? (
-          <span data-testid="corvel-custom-item-busy" role="progressbar" aria-label={l10n.a11ySaving}>
-            …
-          </span>
-        ) : (
-          <button
-            type="button"
-            data-testid="corvel-custom-item-add"
-            onClick={add}
-            style={{ ...link, fontSize: 18, fontWeight: 700 }}
-          >
-            {l10n.buttonAdd}
-          </button>
-        )}
-      </div>
+    <div data-testid="corvel-custom-item" style={panel}>
+      {customItemHead({
+        l10n,
+        titleId,
+        busy: state.status === OrderCustomItemBlocStatus.loading,
+        onAdd: add,
+      })}
       <Labelled label={l10n.orderOrderScreenCustomItemName} error={state.nameError}>
         <input
           data-testid="corvel-custom-item-name"
@@ -289,34 +355,7 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
           style={{ ...input, cursor: 'pointer' }}
         />
       </Labelled>
-      <div>
-        <select
-          data-testid="corvel-custom-item-category"
-          aria-label={l10n.itemsSelectCategory}
-          value={state.catalogId}
-          onChange={(e) => bloc.add(new OrderCustomItemCreateCatalogChanged(e.target.value))}
-          style={{
-            width: '100%',
-            padding: 8,
-            font: 'inherit',
-            color: corvelPanel.text,
-            background: corvelPanel.sunken,
-            border: `1px solid ${corvelPanel.line}`,
-            borderRadius: 6,
-            colorScheme: 'dark',
-          }}
-        >
-          {!state.catalogs.some((c) => c.id === state.catalogId) && (
-            <option value="">{l10n.itemsSelectCategory}</option>
-          )}
-          {state.catalogs.map((c) => (
-            <option key={c.id} value={c.id}>
-              {c.name}
-            </option>
-          ))}
-        </select>
-        {state.catalogError && <div style={fieldError}>{state.catalogError}</div>}
-      </div>
+      {categorySelect({ l10n, state, bloc })}
       <CheckList
         items={state.ndsTypes}
         chosen={state.ndsTypesMap}

@@ -28,6 +28,7 @@ import { CupertinoAlertDialog, useCupertinoDark } from '../../../../../display/u
 import { routerOf, useUiContext } from '../../../../../display/ui/shell/ui_context';
 import { AppTheme } from '../../../../../display/ui/theme/app_theme';
 import { useUIState } from '../../../../../display/ui/theme/app_theme_scope';
+import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../../platform/router/router_view';
@@ -131,6 +132,92 @@ function useFormOnEdit({
   );
 }
 
+interface CustomItemRow {
+  item: SItem;
+  theme: ReturnType<typeof useTheme>;
+  l10n: AppLocalizations;
+  onAdd: () => void;
+  onReprice: () => void;
+  onEdit: () => void;
+  onRemove: () => void;
+}
+
+/** An earlier custom item: a tap adds it, its price reprices it, its menu edits or deletes it. */
+function customItemRow({ item, theme, l10n, onAdd, onReprice, onEdit, onRemove }: CustomItemRow) {
+  return (
+    <div
+      key={item.id}
+      data-testid="custom-item-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        borderBottom: '1px solid rgba(128,128,128,0.3)',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="custom-item-add-to-order"
+        onClick={onAdd}
+        style={{
+          ...textStyleCss(theme.textTheme.bodyLarge),
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'start',
+          background: 'none',
+          border: 'none',
+          color: 'inherit',
+          padding: '12px 4px',
+          cursor: 'pointer',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {item.name}
+      </button>
+      <button
+        type="button"
+        data-testid="custom-item-price"
+        onClick={onReprice}
+        style={{
+          ...textStyleCss(theme.textTheme.labelLarge),
+          background: 'none',
+          border: 'none',
+          color: schemeColor('primary'),
+          padding: 8,
+          cursor: 'pointer',
+        }}
+      >
+        {DecimalExtension.formatMoney(item.price)}
+      </button>
+      <QuillonPopupMenu
+        closeOnSelect
+        testId="custom-item-menu"
+        entries={[
+          {
+            testId: 'custom-item-edit',
+            child: l10n.settingsHardwareSettingsButtonsEdit,
+            onTap: onEdit,
+          },
+          {
+            testId: 'custom-item-delete',
+            child: l10n.settingsHardwareSettingsButtonsDelete,
+            onTap: onRemove,
+          },
+        ]}
+        anchorBuilder={(controller) => (
+          <QuillonIconButton
+            testId="custom-item-menu-button"
+            ariaLabel={`${l10n.settingsHardwareSettingsButtonsEdit} ${item.name}`}
+            icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
+            onPressed={() => controller.toggle()}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
 function QuillonCustomItemDialogContent({
   orderBloc,
   closeList,
@@ -179,81 +266,20 @@ function QuillonCustomItemDialogContent({
       data-testid="custom-items-list"
       style={{ height: 300, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
     >
-      {[...state.items].reverse().map((item) => (
-        <div
-          key={item.id}
-          data-testid="custom-item-row"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            borderBottom: '1px solid rgba(128,128,128,0.3)',
-          }}
-        >
-          <button
-            type="button"
-            data-testid="custom-item-add-to-order"
-            onClick={() => {
-              orderBloc.add(new Order$TOrderAdded({ item }));
-              closeList();
-            }}
-            style={{
-              ...textStyleCss(theme.textTheme.bodyLarge),
-              flex: 1,
-              minWidth: 0,
-              textAlign: 'start',
-              background: 'none',
-              border: 'none',
-              color: 'inherit',
-              padding: '12px 4px',
-              cursor: 'pointer',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {item.name}
-          </button>
-          <button
-            type="button"
-            data-testid="custom-item-price"
-            onClick={() => void reprice(item)}
-            style={{
-              ...textStyleCss(theme.textTheme.labelLarge),
-              background: 'none',
-              border: 'none',
-              color: schemeColor('primary'),
-              padding: 8,
-              cursor: 'pointer',
-            }}
-          >
-            {DecimalExtension.formatMoney(item.price)}
-          </button>
-          <QuillonPopupMenu
-            closeOnSelect
-            testId="custom-item-menu"
-            entries={[
-              {
-                testId: 'custom-item-edit',
-                child: l10n.settingsHardwareSettingsButtonsEdit,
-                onTap: () => void edit(item),
-              },
-              {
-                testId: 'custom-item-delete',
-                child: l10n.settingsHardwareSettingsButtonsDelete,
-                onTap: () => void remove(item),
-              },
-            ]}
-            anchorBuilder={(controller) => (
-              <QuillonIconButton
-                testId="custom-item-menu-button"
-                ariaLabel={`${l10n.settingsHardwareSettingsButtonsEdit} ${item.name}`}
-                icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
-                onPressed={() => controller.toggle()}
-              />
-            )}
-          />
-        </div>
-      ))}
+      {[...state.items].reverse().map((item) =>
+        customItemRow({
+          item,
+          theme,
+          l10n,
+          onAdd: () => {
+            orderBloc.add(new Order$TOrderAdded({ item }));
+            closeList();
+          },
+          onReprice: () => void reprice(item),
+          onEdit: () => void edit(item),
+          onRemove: () => void remove(item),
+        }),
+      )}
     </div>
   );
 }
