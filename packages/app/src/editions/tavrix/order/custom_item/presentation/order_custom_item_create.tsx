@@ -214,6 +214,7 @@ function CheckList<T extends { id: string | number }>({
   theme,
   title,
   testId,
+  itemTestId,
   items,
   ticked,
   label,
@@ -222,6 +223,7 @@ function CheckList<T extends { id: string | number }>({
   theme: Theme;
   title: string;
   testId: string;
+  itemTestId: string;
   items: readonly T[];
   ticked: ReadonlyMap<T, boolean>;
   label: (item: T) => string;
@@ -230,11 +232,11 @@ function CheckList<T extends { id: string | number }>({
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <div style={textStyleCss(theme.textTheme.titleSmall)}>{title}</div>
-      <div style={listBox} data-testid={`custom-item-${testId}s`}>
+      <div style={listBox} data-testid={testId}>
         {items.map((item) => (
           <QuillonCheckboxListTile
             key={item.id}
-            testId={`custom-item-${testId}-${item.id}`}
+            testId={`${itemTestId}-${item.id}`}
             label={label(item)}
             value={ticked.get(item) === true}
             onChanged={(on) => onChanged(new Map(ticked).set(item, on))}
@@ -261,7 +263,8 @@ function TaxesAndPrinters({
       <CheckList
         theme={theme}
         title={l10n.orderOrderScreenCustomItemSelectTaxes}
-        testId="tax"
+        testId="custom-item-taxes"
+        itemTestId="custom-item-tax"
         items={state.ndsTypes}
         ticked={state.ndsTypesMap}
         label={(tax) => `${tax.name} (${decimalText(tax.value)} %)`}
@@ -270,7 +273,8 @@ function TaxesAndPrinters({
       <CheckList
         theme={theme}
         title={l10n.orderOrderScreenCustomItemSelectPrinter}
-        testId="printer"
+        testId="custom-item-printers"
+        itemTestId="custom-item-printer"
         items={state.printers}
         ticked={state.printersMap}
         label={(printer) => printer.name}
