@@ -492,8 +492,15 @@ function GroupEditorBar({ modifier, onBack }: { modifier: SModifier | undefined;
 }
 
 /** The editor's state in the order the screen first read it; errors show once touched or after a save was tried. */
-function useGroupForm({ modifier, copiedModifier }: { modifier?: SModifier; copiedModifier?: SModifier }) {
-  const l10n = useLocalization();
+function useGroupForm({
+  modifier,
+  copiedModifier,
+  l10n,
+}: {
+  modifier?: SModifier;
+  copiedModifier?: SModifier;
+  l10n: ReturnType<typeof useLocalization>;
+}) {
   const source = modifier ?? copiedModifier;
   const [name, setName] = useState(source?.name ?? '');
   const dualFactor = SettingsInfo.increasePriceFactor;
@@ -718,7 +725,7 @@ export function AddEditModifierGroupScreen({
   const [bloc] = useState(inventoryScope.useServices().modifierGroupEditor);
   const list = useProvidedBloc(ModifiersBloc);
   const state = useBloc(bloc);
-  const form = useGroupForm({ modifier, copiedModifier });
+  const form = useGroupForm({ modifier, copiedModifier, l10n });
   const { setStored, setCategories, setItems, hasChanges } = form;
   // Only what this screen set off moves it; the bloc is shared with the dashboard.
   const saving = useRef(false);
