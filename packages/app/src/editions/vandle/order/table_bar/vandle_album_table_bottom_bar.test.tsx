@@ -36,6 +36,7 @@ const voidServices: VandleVoidServices = {
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const access: AccessServices = {
+  clearApprover: async () => {},
   ask: async (action, _router, scope, how) => {
     asked.push([action, ...(how?.also ?? [])].map((a) => RIGHTS[a].right));
     approved.push({ scope, scopes: how?.scopes });
