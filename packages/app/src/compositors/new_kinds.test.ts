@@ -108,6 +108,7 @@ describe('a new menu screen: its routes file, its pages file and its registry en
   it('opens from its row once its right is granted and is remembered by its name', async () => {
     const asked: string[] = [];
     const access: AccessServices = {
+      clearApprover: async () => {},
       ask: async (action) => {
         asked.push(RIGHTS[action].right);
         return true;

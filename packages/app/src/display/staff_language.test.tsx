@@ -823,7 +823,6 @@ const vandleHome: VandleMainScreenServices = {
   modifiers: () => {
     throw new Error('the home column opened the catalogue');
   },
-  access: async () => true,
   installedApps: async () => [],
   partnerLogOut: () => {
     throw new Error('the home column signed the account out');
@@ -1212,7 +1211,6 @@ const corvelOrder = corvelOrderStandIns({
 });
 const vandleOrder = vandleOrderStandIns({
   modifiers: () => groupRecords,
-  access: async () => true,
   quickOrder: () => ({ quickOrderEnabled: false }) as never,
 });
 const storedRow = async (_: unknown, id: string) => (onlyJournalFails.now ? { id } : {});

@@ -79,7 +79,7 @@ const checkoutServices = standIn<OrderCheckoutServices>({
   ports: () => ports,
 });
 // The cashier here holds the refund's rights: the check grants without asking.
-const access: AccessServices = { ask: async () => true };
+const access: AccessServices = { ask: async () => true, clearApprover: async () => {} };
 
 /** A line taxed 11 % on top of its price, its tax as the order math stored it. */
 function line(id: string, price: number, quantity: number, f: Partial<TOrder> = {}): TOrder {

@@ -83,8 +83,7 @@ const access: AccessPinUtils['showAccessToFeatureDialog'] = async (rights) => {
   return params.get('access') === 'grant';
 };
 getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: access });
-// The vandle cash drawer dialog asks the same right through the vandle order record.
-const vandleOrder = standIn<VandleOrderServices>({ access });
+const vandleOrder = standIn<VandleOrderServices>({});
 const accessCheck = accessServices(() => standIn<AccessPinUtils>({ showAccessToFeatureDialog: access }));
 // The bank logo's image server is this page's own folder.
 AuthPinUtils.webBaseUrl = location.origin;

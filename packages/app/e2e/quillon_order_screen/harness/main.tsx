@@ -170,7 +170,6 @@ registerStandIn(SItemOperations, {
   getPicturesByItemId: async () => new SPictures([]),
 });
 registerStandIn(QuillonOrderServicesPort, {
-  access: async () => true,
   modifiersOf: async (id: string) => (id === '20' ? burgerModifiers : []),
   pictures: async () => new SPictures([]),
   employeePicker: () => employeePicker,

@@ -12,6 +12,7 @@ describe('a guarded act of the back-office screens', () => {
     const { access, asked } = accessAnswering(answer);
     const routers: StackRouter[] = [];
     plugCatalogueRights({
+      clearApprover: async () => {},
       ask: (action, on, ...rest) => {
         routers.push(on);
         return access.ask(action, on, ...rest);

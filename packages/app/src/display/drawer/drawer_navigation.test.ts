@@ -30,6 +30,7 @@ describe('a tap on a drawer row', () => {
   let grant = true;
   // The page's own guard is told the ask was for it, so it does not ask a second time.
   const access: AccessServices = {
+    clearApprover: async () => {},
     ask: async (action, _router, _scope, how) => {
       if (how?.opensPage === true) asked.push(RIGHTS[action].right);
       return grant;

@@ -15,6 +15,7 @@ import {
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { EmployeePickerServices } from '../order/bloc/employee_picker/employee_picker_bloc';
 import { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
+import { accessServices } from '../ui/access/access_services';
 import { routerOf } from '../ui/shell/ui_context';
 import { UIBloc } from '../ui/ui_bloc';
 import { OrderFunctions } from './order_functions';
@@ -25,12 +26,8 @@ export function registerOrderList(c: ServiceContainer): void {
     OrderFunctionsPort,
     () =>
       new OrderFunctions({
-        access: async (action, ctx, scope) =>
-          (await c.get(AccessPinUtils).showAccessToFeatureDialog([action], {
-            forceAskPassword: false,
-            router: routerOf(ctx),
-            ...(scope === undefined ? {} : { scope }),
-          })) === true,
+        access: (action, ctx, scope) =>
+          accessServices(() => c.get(AccessPinUtils)).ask(action, routerOf(ctx), scope),
         remoteWorkplace: (id) => c.get(TWorkplacesOperations).getRemoteWorkplaceById(id),
         paymentDevice: (id) => c.get(PaymentDevicesOperations).getById(id),
         deviceWorkplaceId: () => Device.key('wpid') ?? '1',

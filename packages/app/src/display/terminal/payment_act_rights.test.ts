@@ -10,6 +10,7 @@ function check(decision: Decision, { held = false, pinGives = true, brings = tru
   let approved = held;
   const asked: unknown[] = [];
   const access: AccessServices = {
+    clearApprover: async () => {},
     ask: async (action, _router, scope) => {
       asked.push([action, scope]);
       if (pinGives && brings) approved = true;

@@ -6,6 +6,7 @@ import { AOrder } from '../../data/models/a_order';
 import { DOrder } from '../../data/models/d_order';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { renderOnStack, settleUiBloc } from '../../display/ui/__fixtures__/chrome_fixture';
+import { accessAnswering, underAccess } from '../../display/ui/access/__fixtures__/access_fixture';
 import { PaymentCardListItem, type PaymentRowServices, type PaymentRowTap } from './payment_card_list_item';
 
 const settings = { order: { tipUse: { value: false } }, dispose() {} } as never;
@@ -29,14 +30,10 @@ const tap = (testId: string) =>
   });
 
 async function showRow(granted: boolean) {
-  const asked: unknown[] = [];
+  const { access, asked } = accessAnswering(granted);
   const voided: PaymentRowTap[] = [];
   const services: PaymentRowServices = {
     employee: async (id) => ({ fio: id === '42' ? 'Ada Park' : 'someone else', name: 'ada' }) as never,
-    access: async (actions, options) => {
-      asked.push({ actions, scope: options?.scope });
-      return granted;
-    },
     paymentRowActions: () => ({
       onVoidTap: async (t) => void voided.push(t),
       onRefundTap: async () => {},
@@ -55,7 +52,7 @@ async function showRow(granted: boolean) {
         />
       </AppSettingsScope>
     ),
-    { bloc: await settleUiBloc() },
+    { bloc: await settleUiBloc(), around: underAccess(access) },
   );
   return { asked, voided };
 }
@@ -83,7 +80,7 @@ describe('a payment row of an order', () => {
       await tap('payment-action-0');
       await act(async () => {});
       expect(asked).toEqual([
-        { actions: ['voidPayment'], scope: { orderId: 'o9', payments: ['p1'], amount: 12.5 } },
+        { action: 'voidPayment', scope: { orderId: 'o9', payments: ['p1'], amount: 12.5 } },
       ]);
       expect(voided.map((t) => [t.order.dOrder.id, t.row.id])).toEqual(Array(runs).fill(['o9', 'p1']));
     },

@@ -4,11 +4,11 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { NavigateTo } from '../../base/extensions/enums';
 import { decideFor } from '../../base/models/guarded_rights';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import type { AOrder } from '../../data/models/a_order';
 import type { STypesPayment } from '../../data/models/s_types_payment';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { type AccessServices, accessScope } from '../../display/ui/access/access_services';
 import { routerOf, type UiContext, useUiContext } from '../../display/ui/shell/ui_context';
 import { isFullyReturned, tenderName } from '../../domain/money';
 import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
@@ -36,7 +36,6 @@ export const PaymentRowActions = new InterfaceToken<PaymentRowActions>('PaymentR
 /** What a payment row reads and runs: who took it, the right to act on it, and the act. */
 export interface PaymentRowServices {
   employee: GetLocalEmployee['handle'];
-  access: AccessPinUtils['showAccessToFeatureDialog'];
   paymentRowActions(): PaymentRowActions;
 }
 
@@ -143,23 +142,20 @@ async function runEntry({
   order,
   payment,
   services,
+  access,
 }: {
   entry: PaymentMenuEntry;
   ctx: UiContext;
   order: AOrder;
   payment: TOrderPriceType;
   services: PaymentRowServices;
+  access: AccessServices;
 }) {
   const orderId = order.dOrder.id;
   // A return approves this payment up to all of it; a tip, the order.
   const scope =
     entry.value === 2 ? { orderId } : { orderId, payments: [payment.id], amount: payment.sum ?? 0 };
-  const granted = await services.access([entry.guarded], {
-    forceAskPassword: false,
-    router: routerOf(ctx),
-    scope,
-  });
-  if (granted !== true) return;
+  if (!(await access.ask(entry.guarded, routerOf(ctx), scope))) return;
   const tap = { order, context: ctx, navigateTo: NavigateTo.checkout, row: payment };
   const actions = services.paymentRowActions();
   if (entry.value === 0) await actions.onVoidTap(tap);
@@ -211,6 +207,7 @@ export function PaymentCardListItem({
 }) {
   const t = useLocalization();
   const ctx = useUiContext();
+  const access = accessScope.useServices();
   const employee = useEmployeeName(services.employee, payment.employeeid);
   const reversal = (payment.parentid ?? '0') !== '0';
   const reversed = payment.fullyReturned === true;
@@ -252,7 +249,7 @@ export function PaymentCardListItem({
           entries={entries.map((e) => ({
             testId: `payment-action-${e.value}`,
             child: <span style={{ display: 'block', lineHeight: '48px' }}>{e.label}</span>,
-            onTap: () => void runEntry({ entry: e, ctx, order, payment, services }),
+            onTap: () => void runEntry({ entry: e, ctx, order, payment, services, access }),
           }))}
           anchorBuilder={(controller) => (
             <QuillonIconButton

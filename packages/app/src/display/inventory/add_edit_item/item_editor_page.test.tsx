@@ -104,7 +104,7 @@ async function open(route: PageRouteInfo) {
     createCategoryBloc: () => new NoBloc(),
     createItemBloc: () => item,
   } as unknown as InventoryContainer);
-  plugCatalogueRights({ ask: async () => granted });
+  plugCatalogueRights({ ask: async () => granted, clearApprover: async () => {} });
   // The items dashboard's list holds three items, so a new item goes fourth.
   getIt.registerSingleton(ItemsListBloc, { items: [{}, {}, {}] } as never);
   const router = new StackRouter([

@@ -36,32 +36,31 @@ import { AddScheduleRoute, ScheduleSelectionRoute } from './menu_rotation_routes
 import { InventoryScheduleListItem, InventorySheduleTitleRowWidget } from './schedule_rows';
 import { BackOfficePage, SectionHeader } from './screen_parts';
 
-/** Creates or edits one menu: its name, categories, items and schedules. */
-export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const { pop } = useRouteEntry();
-  // The listeners below outlive renders; each render's pop is a new function.
-  const popLatest = useRef(pop);
-  popLatest.current = pop;
-  const repositories = useRepositories();
-  const services = inventoryScope.useServices();
-  const [bloc] = useState(
-    () => new AddMenuRotationBloc(repositories.of(services.menuRotationRepository()), services.timePrices),
-  );
-  const state = useBloc(bloc);
-  const [name, setName] = useState('');
-  const [items, setItems] = useState<readonly SItem[]>([]);
-  const [categories, setCategories] = useState<readonly SItem[]>([]);
-  const [schedules, setSchedules] = useState<readonly STimePrice[]>([]);
-  const initial = useRef({ items: [] as SItem[], categories: [] as SItem[], schedules: [] as STimePrice[] });
-  const changed = useRef(false);
-  const [open, setOpen] = useState({ categories: true, items: true, schedules: true });
-  const [submitted, setSubmitted] = useState(false);
-  // The notice comes after a save, in the language shown then.
-  const texts = useRef(l10n);
-  texts.current = l10n;
+type Setter<T> = (value: T | ((old: T) => T)) => void;
+type Initial = { items: SItem[]; categories: SItem[]; schedules: STimePrice[] };
 
+/** Fills the form from the loaded menu, leaves after a save and takes in edited items and schedules. */
+function useMenuRotationEvents({
+  bloc,
+  sMenu,
+  popLatest,
+  texts,
+  initial,
+  setName,
+  setItems,
+  setCategories,
+  setSchedules,
+}: {
+  bloc: AddMenuRotationBloc;
+  sMenu: SMenu | undefined;
+  popLatest: { current: (result?: unknown) => void };
+  texts: { current: ReturnType<typeof useLocalization> };
+  initial: { current: Initial };
+  setName: (name: string) => void;
+  setItems: (list: readonly SItem[]) => void;
+  setCategories: (list: readonly SItem[]) => void;
+  setSchedules: Setter<readonly STimePrice[]>;
+}) {
   useEffect(() => {
     const stops = [
       bloc.stream.listen((s) => {
@@ -91,118 +90,137 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
       for (const stop of stops) stop();
       void bloc.close();
     };
-  }, [bloc, sMenu]);
+  }, [bloc, sMenu, popLatest, texts, initial, setName, setItems, setCategories, setSchedules]);
+}
 
-  const typeName = (t: string) => {
-    setName(t);
-    setSubmitted(true);
-    changed.current = sMenu ? t !== sMenu.name : t !== '';
-  };
-  const choose =
-    <T,>(set: (l: readonly T[]) => void) =>
-    (list: readonly T[]) => {
-      set(list);
-      changed.current = true;
-    };
-  const nameError = name === '' ? l10n.reportsContentPleaseEnterName : null;
-  const save = () => {
-    setSubmitted(true);
-    if (nameError) return;
-    const event = sMenu
-      ? new OnUpdateMenuItemEvent(
-          sMenu.id,
-          name,
-          items,
-          initial.current.items,
-          categories,
-          initial.current.categories,
-          initial.current.schedules,
-          schedules,
-        )
-      : new OnAddNewMenuItemEvent(name, categories, items, schedules);
-    void withRight('editMenus', router, () => bloc.add(event));
-  };
-  const leave = () => showDiscardDialog(router, changed.current, { pop: () => pop() });
-  const count = (n: number, clear: () => void) => (
+function menuSaveEvent({
+  sMenu,
+  name,
+  items,
+  categories,
+  schedules,
+  initial,
+}: {
+  sMenu: SMenu | undefined;
+  name: string;
+  items: readonly SItem[];
+  categories: readonly SItem[];
+  schedules: readonly STimePrice[];
+  initial: Initial;
+}) {
+  return sMenu
+    ? new OnUpdateMenuItemEvent(
+        sMenu.id,
+        name,
+        items,
+        initial.items,
+        categories,
+        initial.categories,
+        initial.schedules,
+        schedules,
+      )
+    : new OnAddNewMenuItemEvent(name, categories, items, schedules);
+}
+
+function DeleteMenuButton({
+  sMenu,
+  bloc,
+  pop,
+}: {
+  sMenu: SMenu;
+  bloc: AddMenuRotationBloc;
+  pop: () => void;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <button
+      type="button"
+      aria-label={l10n.reportsContentDelete}
+      data-testid="add-menu-rotation-delete"
+      onClick={() =>
+        void ConfirmDeleteDialog.show(router, {
+          objectWord: l10n.orderOrderScreenOrderGoodsMenu,
+          confirm: () => {
+            bloc.add(new DeleteMenuRotation(sMenu.id));
+            pop();
+          },
+        })
+      }
+      style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 20, color: '#C62828' }}
+    >
+      🗑
+    </button>
+  );
+}
+
+function SectionCount({ n, onClear }: { n: number; onClear: () => void }) {
+  const l10n = useLocalization();
+  return (
     <>
       <span style={{ fontSize: 14 }}>{`${l10n.reportsContentItems}: ${n}`}</span>
       <RowMenu
         label={l10n.menuRotationSectionMenu}
-        entries={[{ label: l10n.deleteAllLabel, testId: 'section-delete-all', danger: true, run: clear }]}
+        entries={[{ label: l10n.deleteAllLabel, testId: 'section-delete-all', danger: true, run: onClear }]}
       />
     </>
   );
+}
+
+type SectionProps<T> = {
+  open: boolean;
+  onToggle: () => void;
+  list: readonly T[];
+  /** Replaces the list as the user's change. */
+  choose: (list: readonly T[]) => void;
+  /** Empties the list without counting as a change. */
+  clear: () => void;
+};
+
+function MenuCategoriesSection({ open, onToggle, list: categories, choose, clear }: SectionProps<SItem>) {
+  const l10n = useLocalization();
+  const router = useRouter();
   return (
-    <BackOfficePage
-      testId="add-menu-rotation"
-      title={`${sMenu ? l10n.accessTypesEdit : l10n.kioskAdd} ${l10n.drawerContentMenuRotation}`}
-      onBack={leave}
-      busy={state instanceof AddMenuRotationLoading ? ' ' : undefined}
-      actions={[
-        <QuillonFilledButton key="save" testId="add-menu-rotation-save" onPressed={save}>
-          {l10n.saveLabel}
-        </QuillonFilledButton>,
-        ...(sMenu
-          ? [
-              <button
-                key="delete"
-                type="button"
-                aria-label={l10n.reportsContentDelete}
-                data-testid="add-menu-rotation-delete"
-                onClick={() =>
-                  void ConfirmDeleteDialog.show(router, {
-                    objectWord: l10n.orderOrderScreenOrderGoodsMenu,
-                    confirm: () => {
-                      bloc.add(new DeleteMenuRotation(sMenu.id));
-                      pop();
-                    },
-                  })
-                }
-                style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 20, color: '#C62828' }}
-              >
-                🗑
-              </button>,
-            ]
-          : []),
-      ]}
-    >
-      <InventoryCustomTextFieldWidget
-        title={l10n.reportsContentMenuName}
-        value={name}
-        testId="menu-name"
-        onChanged={typeName}
-        errorText={submitted ? nameError : null}
-      />
+    <>
       <SectionHeader
         title={l10n.reportsContentCategory}
-        open={open.categories}
-        onToggle={() => setOpen({ ...open, categories: !open.categories })}
-        trailing={count(categories.length, () => setCategories([]))}
+        open={open}
+        onToggle={onToggle}
+        trailing={<SectionCount n={categories.length} onClear={clear} />}
       />
-      {open.categories && (
+      {open && (
         <>
           <InventoryAddNewObjectWidget
             label={`${l10n.reportsContentCategory}  +`}
             testId="menu-add-category"
             onTap={() =>
               void showCategoryPicker(router, l10n.reportsContentCategory, categories).then(
-                (picked) => picked && choose(setCategories)([...picked]),
+                (picked) => picked && choose([...picked]),
               )
             }
           />
           <CategoryViewWidget
             categories={categories}
-            onRemove={(i) => choose(setCategories)(categories.filter((c) => c.id !== categories[i].id))}
+            onRemove={(i) => choose(categories.filter((c) => c.id !== categories[i].id))}
           />
         </>
       )}
+    </>
+  );
+}
+
+function MenuItemsSection({ open, onToggle, list: items, choose, clear }: SectionProps<SItem>) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <>
       <SectionHeader
         title={l10n.reportsContentItems}
-        open={open.items}
-        onToggle={() => setOpen({ ...open, items: !open.items })}
-        trailing={count(items.length, () => setItems([]))}
+        open={open}
+        onToggle={onToggle}
+        trailing={<SectionCount n={items.length} onClear={clear} />}
       />
-      {open.items && (
+      {open && (
         <>
           <InventoryAddNewObjectWidget
             label={`${l10n.reportsContentItems}  +`}
@@ -212,23 +230,32 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
                 new ItemSelectionRoute({
                   appBarTitle: l10n.reportsContentAddItemsToMenu,
                   selectedItems: items,
-                  onApply: (picked) => choose(setItems)([...picked]),
+                  onApply: (picked) => choose([...picked]),
                 }),
               )
             }
           />
-          <ItemViewWidget
-            items={items}
-            onRemove={(i) => choose(setItems)(items.filter((c) => c.id !== items[i].id))}
-          />
+          <ItemViewWidget items={items} onRemove={(i) => choose(items.filter((c) => c.id !== items[i].id))} />
         </>
       )}
-      <SectionHeader
-        title={l10n.reportsContentSchedule}
-        open={open.schedules}
-        onToggle={() => setOpen({ ...open, schedules: !open.schedules })}
-      />
-      {open.schedules && (
+    </>
+  );
+}
+
+/** The menu's schedules; an edited schedule is read back into the list once its editor closes. */
+function MenuSchedulesSection({
+  open,
+  onToggle,
+  list: schedules,
+  choose,
+  bloc,
+}: Omit<SectionProps<STimePrice>, 'clear'> & { bloc: AddMenuRotationBloc }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <>
+      <SectionHeader title={l10n.reportsContentSchedule} open={open} onToggle={onToggle} />
+      {open && (
         <>
           <div>
             <QuillonFilledButton
@@ -237,7 +264,7 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
                 void router.push(
                   new ScheduleSelectionRoute({
                     selectedSchedules: schedules,
-                    onApply: (picked) => choose(setSchedules)([...picked]),
+                    onApply: (picked) => choose([...picked]),
                   }),
                 )
               }
@@ -250,7 +277,7 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
             <div key={s.id} style={{ border: '1px solid #E0E0E0', borderRadius: 8, padding: '0 12px' }}>
               <InventoryScheduleListItem
                 schedule={s}
-                onDelete={() => choose(setSchedules)(schedules.filter((x) => x.id !== s.id))}
+                onDelete={() => choose(schedules.filter((x) => x.id !== s.id))}
                 onEdit={() =>
                   void router
                     .push(new AddScheduleRoute({ schedule: s }))
@@ -261,6 +288,124 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
           ))}
         </>
       )}
+    </>
+  );
+}
+
+/** The menu form's state; any change by the user counts against leaving unsaved. */
+function useMenuForm({
+  sMenu,
+  l10n,
+}: {
+  sMenu: SMenu | undefined;
+  l10n: ReturnType<typeof useLocalization>;
+}) {
+  const [name, setName] = useState('');
+  const [items, setItems] = useState<readonly SItem[]>([]);
+  const [categories, setCategories] = useState<readonly SItem[]>([]);
+  const [schedules, setSchedules] = useState<readonly STimePrice[]>([]);
+  const initial = useRef<Initial>({ items: [], categories: [], schedules: [] });
+  const changed = useRef(false);
+  const [open, setOpen] = useState({ categories: true, items: true, schedules: true });
+  const [submitted, setSubmitted] = useState(false);
+  // The notice comes after a save, in the language shown then.
+  const texts = useRef(l10n);
+  texts.current = l10n;
+
+  const typeName = (t: string) => {
+    setName(t);
+    setSubmitted(true);
+    changed.current = sMenu ? t !== sMenu.name : t !== '';
+  };
+  const choose =
+    <T,>(set: (l: readonly T[]) => void) =>
+    (list: readonly T[]) => {
+      set(list);
+      changed.current = true;
+    };
+  const values = { name, items, categories, schedules, open, submitted };
+  const setters = { setName, setItems, setCategories, setSchedules, setOpen, setSubmitted };
+  return { ...values, ...setters, initial, changed, texts, typeName, choose };
+}
+
+/** Creates or edits one menu: its name, categories, items and schedules. */
+export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const { pop } = useRouteEntry();
+  // The listeners below outlive renders; each render's pop is a new function.
+  const popLatest = useRef(pop);
+  popLatest.current = pop;
+  const repositories = useRepositories();
+  const services = inventoryScope.useServices();
+  const [bloc] = useState(
+    () => new AddMenuRotationBloc(repositories.of(services.menuRotationRepository()), services.timePrices),
+  );
+  const state = useBloc(bloc);
+  const form = useMenuForm({ sMenu, l10n });
+  const { name, setName, items, setItems, categories, setCategories, schedules, setSchedules } = form;
+  const { initial, changed, open, setOpen, submitted, setSubmitted, texts, typeName, choose } = form;
+  useMenuRotationEvents({
+    bloc,
+    sMenu,
+    popLatest,
+    texts,
+    initial,
+    setName,
+    setItems,
+    setCategories,
+    setSchedules,
+  });
+  const nameError = name === '' ? l10n.reportsContentPleaseEnterName : null;
+  const save = () => {
+    setSubmitted(true);
+    if (nameError) return;
+    const event = menuSaveEvent({ sMenu, name, items, categories, schedules, initial: initial.current });
+    void withRight('editMenus', router, () => bloc.add(event));
+  };
+  const leave = () => showDiscardDialog(router, changed.current, { pop: () => pop() });
+  const toggle = (key: keyof typeof open) => () => setOpen({ ...open, [key]: !open[key] });
+  return (
+    <BackOfficePage
+      testId="add-menu-rotation"
+      title={`${sMenu ? l10n.accessTypesEdit : l10n.kioskAdd} ${l10n.drawerContentMenuRotation}`}
+      onBack={leave}
+      busy={state instanceof AddMenuRotationLoading ? ' ' : undefined}
+      actions={[
+        <QuillonFilledButton key="save" testId="add-menu-rotation-save" onPressed={save}>
+          {l10n.saveLabel}
+        </QuillonFilledButton>,
+        ...(sMenu ? [<DeleteMenuButton key="delete" sMenu={sMenu} bloc={bloc} pop={() => pop()} />] : []),
+      ]}
+    >
+      <InventoryCustomTextFieldWidget
+        title={l10n.reportsContentMenuName}
+        value={name}
+        testId="menu-name"
+        onChanged={typeName}
+        errorText={submitted ? nameError : null}
+      />
+      <MenuCategoriesSection
+        open={open.categories}
+        onToggle={toggle('categories')}
+        list={categories}
+        choose={choose(setCategories)}
+        clear={() => setCategories([])}
+      />
+      <MenuItemsSection
+        open={open.items}
+        onToggle={toggle('items')}
+        list={items}
+        choose={choose(setItems)}
+        clear={() => setItems([])}
+      />
+      <MenuSchedulesSection
+        open={open.schedules}
+        onToggle={toggle('schedules')}
+        list={schedules}
+        choose={choose(setSchedules)}
+        bloc={bloc}
+      />
     </BackOfficePage>
   );
 }

@@ -132,6 +132,7 @@ describe('the refund of some lines', () => {
   ])('granted %s starts it %i times, one PIN asked for the lines and the money', async (answer, runs) => {
     const asked: unknown[][] = [];
     const access: AccessServices = {
+      clearApprover: async () => {},
       ask: async (...args) => {
         asked.push(args);
         return answer;

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import type { AccessPinUtils as Dialogs } from '../../../base/ports/neighbour_ports';
+import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { AccessPinUtils } from '../../access_pin/access_pin_utils';
 import { type AccessAsk, accessServices } from './access_services';
 
-type Dialog = Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
+type Dialog = Pick<Dialogs, 'showAccessToFeatureDialog'>;
 
 const router = { name: 'root' } as unknown as StackRouter;
 
@@ -86,5 +88,15 @@ describe('the access check', () => {
   it('hands no scope when the act has none', async () => {
     const { asked } = await guardedAct(true);
     expect(asked[0]?.[1]).not.toHaveProperty('scope');
+  });
+});
+
+describe('clearing the approver for an act no right guards', () => {
+  it('forgets who approved the last ask, without a PIN or a refusal', async () => {
+    EmployeeUtils.instance.accessEmployeeId = 'm-4';
+    const opened: unknown[] = [];
+    const stack = { pushDialog: async () => opened.push('dialog') } as unknown as StackRouter;
+    await accessServices(() => new AccessPinUtils(() => null)).clearApprover(stack);
+    expect([EmployeeUtils.instance.accessEmployeeId, opened]).toEqual([null, []]);
   });
 });

@@ -26,6 +26,8 @@ export interface AccessServices {
    * `scope` is what a manager's PIN approves of it.
    */
   ask(action: GuardedAction, router: StackRouter, scope?: ApprovalScope, how?: AccessAsk): Promise<boolean>;
+  /** For an act no right guards: the entries it records name no approver of an earlier ask. */
+  clearApprover(router: StackRouter): Promise<void>;
 }
 
 export const accessScope = new ServicesScope<AccessServices>('access');
@@ -48,6 +50,10 @@ export function accessServices(
           ...(how?.scopes === undefined ? {} : { scopes: how.scopes }),
         })) === true
       );
+    },
+    // An ask of no right grants at once, and first forgets the approver of the last one.
+    clearApprover: async (router) => {
+      await dialog().showAccessToFeatureDialog([], { forceAskPassword: false, router });
     },
   };
 }

@@ -211,6 +211,256 @@ export function useCustomDish(ctx: UiContext, orderBloc: OrderBloc, itemsBloc: O
   return () => openCustomDish({ ctx, orderBloc, itemsBloc, access });
 }
 
+const gap = 8;
+const screenBox = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: corvelPanel.ground,
+  overflow: 'hidden',
+} as const;
+
+type L10n = ReturnType<typeof useLocalization>;
+type Units = ReturnType<typeof useCorvelUnits>;
+type SetModes = (next: CorvelModes | ((m: CorvelModes) => CorvelModes)) => void;
+
+/** Reorder adds the marked lines again, unless one of them is out of stock. */
+export function tapReorder({
+  modes,
+  loaded,
+  ctx,
+  l10n,
+  orderBloc,
+  setModes,
+}: {
+  modes: CorvelModes;
+  loaded: Order$Loaded;
+  ctx: UiContext;
+  l10n: L10n;
+  orderBloc: OrderBloc;
+  setModes: SetModes;
+}) {
+  const outcome = reorderTap(modes, loaded.tOrders);
+  if (outcome.kind === 'refused') {
+    void CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock);
+    return;
+  }
+  if (outcome.kind === 'added') orderBloc.add(outcome.event);
+  setModes(outcome.modes);
+}
+
+function AlbumHeader({
+  loaded,
+  orderBloc,
+  itemsBloc,
+  navigateTo,
+  note,
+  u,
+}: {
+  loaded: Order$Loaded;
+  orderBloc: OrderBloc;
+  itemsBloc: OrderItemsBloc;
+  navigateTo: NavigateTo;
+  note: string | null;
+  u: Units;
+}) {
+  const header = loaded.dOrder;
+  return (
+    <div
+      style={{
+        height: Math.max(60, u.h(89)),
+        background: CorvelColors.darkSlate,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '0 0 0 12px',
+        flexShrink: 0,
+      }}
+    >
+      <span data-testid="corvel-employee" style={{ color: '#fff', fontWeight: 600, whiteSpace: 'nowrap' }}>
+        {loaded.employeeName}
+      </span>
+      <CorvelAlbumOrderCategoryPicker
+        itemsBloc={itemsBloc}
+        back={<CorvelBackButton orderBloc={orderBloc} navigateTo={navigateTo} />}
+        payment={
+          <CorvelProcessPaymentButton
+            orderBloc={orderBloc}
+            objectId={header.objectid}
+            note={note}
+            orderType={header.orderType}
+            idout={header.idout ?? ''}
+          />
+        }
+      />
+    </div>
+  );
+}
+
+function ModeButtons({
+  loaded,
+  modes,
+  setModes,
+  onCustomDish,
+  l10n,
+}: {
+  loaded: Order$Loaded;
+  modes: CorvelModes;
+  setModes: SetModes;
+  onCustomDish: () => Promise<void>;
+  l10n: L10n;
+}) {
+  return (
+    <div style={{ display: 'flex', gap }}>
+      <CorvelActionButton
+        testId="corvel-info"
+        title={l10n.orderListButtonsInfo}
+        icon="info"
+        color={CorvelColors.greyBlue}
+        active={modes.info}
+        onTap={() => setModes(CorvelModeRules.info)}
+      />
+      {decideFor('customItem') !== 'refused' && (
+        <CorvelActionButton
+          testId="corvel-custom-dish"
+          title={l10n.corvelOrderCustomDish}
+          icon="soup_kitchen"
+          color={CorvelColors.greyBlue}
+          onTap={() => void onCustomDish()}
+        />
+      )}
+      {showsMovePlates(loaded, modes.movePlates) && (
+        <CorvelActionButton
+          testId="corvel-move-plates"
+          title={l10n.corvelOrderMovePlates}
+          icon="sync"
+          color={CorvelColors.greyBlue}
+          active={modes.movePlates}
+          onTap={() => setModes(CorvelModeRules.movePlates)}
+        />
+      )}
+    </div>
+  );
+}
+
+function AlbumTotals({ header, l10n, u }: { header: Order$Loaded['dOrder']; l10n: L10n; u: Units }) {
+  return (
+    <div
+      data-testid="corvel-totals"
+      style={{
+        borderTop: `1px solid ${corvelPanel.line}`,
+        paddingTop: 6,
+        display: 'flex',
+        justifyContent: 'space-between',
+        color: corvelPanel.text,
+        fontWeight: 700,
+        fontSize: u.sp(26),
+      }}
+    >
+      <span>
+        {l10n.corvelOrderGrandTotal(DecimalExtension.formatMoney(header.totalsum - (header.svcSum ?? 0)))}
+      </span>
+      <span>{l10n.corvelOrderSubtotal(DecimalExtension.formatMoney(header.subtotal))}</span>
+    </div>
+  );
+}
+
+function SendButtons({
+  loaded,
+  orderBloc,
+  modes,
+  onReorder,
+  objectId,
+  navigateTo,
+  note,
+  l10n,
+  u,
+}: {
+  loaded: Order$Loaded;
+  orderBloc: OrderBloc;
+  modes: CorvelModes;
+  onReorder: () => void;
+  objectId: string;
+  navigateTo: NavigateTo;
+  note: string | null;
+  l10n: L10n;
+  u: Units;
+}) {
+  const header = loaded.dOrder;
+  const toGo = header.orderType === DOrderType.togo;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        gap: toGo ? 16 : gap,
+        justifyContent: toGo ? 'flex-end' : 'space-between',
+      }}
+    >
+      {!toGo && (
+        <CorvelOrderSaveButton
+          orderBloc={orderBloc}
+          objectId={objectId}
+          navigateTo={navigateTo}
+          note={note}
+        />
+      )}
+      <CorvelActionButton
+        testId="corvel-reorder"
+        title={reorderLabel(modes, l10n)}
+        color={CorvelColors.greyBlue}
+        width={toGo ? u.w(300) : undefined}
+        enabled={reorderEnabled(header.totalsum)}
+        onTap={onReorder}
+      />
+      <CorvelActionButton
+        testId="corvel-send"
+        title={l10n.corvelOrderSendOrder}
+        color={CorvelColors.lightBlue}
+        width={toGo ? u.w(300) : undefined}
+        enabled={sendEnabled(loaded)}
+        onTap={() => CorvelOrderOperations.onTapSend(orderBloc, header, note, objectId, loaded.tOrders)}
+      />
+    </div>
+  );
+}
+
+function SeatLines({
+  loaded,
+  orderBloc,
+  modes,
+  setModes,
+}: {
+  loaded: Order$Loaded;
+  orderBloc: OrderBloc;
+  modes: CorvelModes;
+  setModes: SetModes;
+}) {
+  const allSeatsShown = loaded.seats[loaded.currentSeat] === 'center';
+  const seatLines: TOrder[] = allSeatsShown
+    ? [...loaded.tOrders.values()].flat()
+    : (loaded.tOrders.get(loaded.currentSeat) ?? []);
+  return (
+    <div data-testid="corvel-order-seats" style={{ flex: 1, minHeight: 0 }}>
+      {loaded.currentSeat >= 0 && loaded.currentSeat < loaded.seats.length && (
+        <CorvelOrderItemsTab
+          key={loaded.seats[loaded.currentSeat]}
+          orderBloc={orderBloc}
+          info={modes.info}
+          modifiers={buildModifier(seatLines)}
+          selection={modes.selection}
+          onLineTap={(line: TOrder) => setModes((m) => CorvelModeRules.toggle(m, line))}
+          journal={loaded.rTableDetails}
+          changed={loaded.isChanged}
+          allSeats={allSeatsShown}
+          movePlates={modes.movePlates}
+          reorder={modes.reorder}
+          portrait={false}
+        />
+      )}
+    </div>
+  );
+}
+
 /** The corvel order screen of a device held in landscape. */
 export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
   const { navigateTo, objectId, note } = props;
@@ -231,64 +481,19 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
   if (!(state instanceof Order$Loaded)) return corvelStateView(state, props, orderBloc, statusBloc);
 
   const loaded = state;
-  const header = loaded.dOrder;
-  const toGo = header.orderType === DOrderType.togo;
   const { all, tabs } = seatTabs(loaded.seats, (i) => orderBloc.add(new Order$TabUpdated(i)));
-  const allSeatsShown = loaded.seats[loaded.currentSeat] === 'center';
-  const seatLines: TOrder[] = allSeatsShown
-    ? [...loaded.tOrders.values()].flat()
-    : (loaded.tOrders.get(loaded.currentSeat) ?? []);
-  const onLineTap = (line: TOrder) => setModes((m) => CorvelModeRules.toggle(m, line));
-  const onReorder = () => {
-    const outcome = reorderTap(modes, loaded.tOrders);
-    if (outcome.kind === 'refused') {
-      void CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock);
-      return;
-    }
-    if (outcome.kind === 'added') orderBloc.add(outcome.event);
-    setModes(outcome.modes);
-  };
-
-  const gap = 8;
+  const onReorder = () => tapReorder({ modes, loaded, ctx, l10n, orderBloc, setModes });
+  const sendProps = { loaded, orderBloc, modes, onReorder, objectId, navigateTo, note, l10n, u };
   return (
-    <div
-      data-testid="corvel-album-order-screen"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: corvelPanel.ground,
-        overflow: 'hidden',
-      }}
-    >
-      <div
-        style={{
-          height: Math.max(60, u.h(89)),
-          background: CorvelColors.darkSlate,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '0 0 0 12px',
-          flexShrink: 0,
-        }}
-      >
-        <span data-testid="corvel-employee" style={{ color: '#fff', fontWeight: 600, whiteSpace: 'nowrap' }}>
-          {loaded.employeeName}
-        </span>
-        <CorvelAlbumOrderCategoryPicker
-          itemsBloc={itemsBloc}
-          back={<CorvelBackButton orderBloc={orderBloc} navigateTo={navigateTo} />}
-          payment={
-            <CorvelProcessPaymentButton
-              orderBloc={orderBloc}
-              objectId={header.objectid}
-              note={note}
-              orderType={header.orderType}
-              idout={header.idout ?? ''}
-            />
-          }
-        />
-      </div>
+    <div data-testid="corvel-album-order-screen" style={screenBox}>
+      <AlbumHeader
+        loaded={loaded}
+        orderBloc={orderBloc}
+        itemsBloc={itemsBloc}
+        navigateTo={navigateTo}
+        note={note}
+        u={u}
+      />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', gap, padding: gap }}>
         <div
           style={{
@@ -301,104 +506,16 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
             padding: gap,
           }}
         >
-          <div style={{ display: 'flex', gap }}>
-            <CorvelActionButton
-              testId="corvel-info"
-              title={l10n.orderListButtonsInfo}
-              icon="info"
-              color={CorvelColors.greyBlue}
-              active={modes.info}
-              onTap={() => setModes(CorvelModeRules.info)}
-            />
-            {decideFor('customItem') !== 'refused' && (
-              <CorvelActionButton
-                testId="corvel-custom-dish"
-                title={l10n.corvelOrderCustomDish}
-                icon="soup_kitchen"
-                color={CorvelColors.greyBlue}
-                onTap={() => void onCustomDish()}
-              />
-            )}
-            {showsMovePlates(loaded, modes.movePlates) && (
-              <CorvelActionButton
-                testId="corvel-move-plates"
-                title={l10n.corvelOrderMovePlates}
-                icon="sync"
-                color={CorvelColors.greyBlue}
-                active={modes.movePlates}
-                onTap={() => setModes(CorvelModeRules.movePlates)}
-              />
-            )}
-          </div>
-          <div data-testid="corvel-order-seats" style={{ flex: 1, minHeight: 0 }}>
-            {loaded.currentSeat >= 0 && loaded.currentSeat < loaded.seats.length && (
-              <CorvelOrderItemsTab
-                key={loaded.seats[loaded.currentSeat]}
-                orderBloc={orderBloc}
-                info={modes.info}
-                modifiers={buildModifier(seatLines)}
-                selection={modes.selection}
-                onLineTap={onLineTap}
-                journal={loaded.rTableDetails}
-                changed={loaded.isChanged}
-                allSeats={allSeatsShown}
-                movePlates={modes.movePlates}
-                reorder={modes.reorder}
-                portrait={false}
-              />
-            )}
-          </div>
-          <div
-            data-testid="corvel-totals"
-            style={{
-              borderTop: `1px solid ${corvelPanel.line}`,
-              paddingTop: 6,
-              display: 'flex',
-              justifyContent: 'space-between',
-              color: corvelPanel.text,
-              fontWeight: 700,
-              fontSize: u.sp(26),
-            }}
-          >
-            <span>
-              {l10n.corvelOrderGrandTotal(
-                DecimalExtension.formatMoney(header.totalsum - (header.svcSum ?? 0)),
-              )}
-            </span>
-            <span>{l10n.corvelOrderSubtotal(DecimalExtension.formatMoney(header.subtotal))}</span>
-          </div>
-          <div
-            style={{
-              display: 'flex',
-              gap: toGo ? 16 : gap,
-              justifyContent: toGo ? 'flex-end' : 'space-between',
-            }}
-          >
-            {!toGo && (
-              <CorvelOrderSaveButton
-                orderBloc={orderBloc}
-                objectId={objectId}
-                navigateTo={navigateTo}
-                note={note}
-              />
-            )}
-            <CorvelActionButton
-              testId="corvel-reorder"
-              title={reorderLabel(modes, l10n)}
-              color={CorvelColors.greyBlue}
-              width={toGo ? u.w(300) : undefined}
-              enabled={reorderEnabled(header.totalsum)}
-              onTap={onReorder}
-            />
-            <CorvelActionButton
-              testId="corvel-send"
-              title={l10n.corvelOrderSendOrder}
-              color={CorvelColors.lightBlue}
-              width={toGo ? u.w(300) : undefined}
-              enabled={sendEnabled(loaded)}
-              onTap={() => CorvelOrderOperations.onTapSend(orderBloc, header, note, objectId, loaded.tOrders)}
-            />
-          </div>
+          <ModeButtons
+            loaded={loaded}
+            modes={modes}
+            setModes={setModes}
+            onCustomDish={onCustomDish}
+            l10n={l10n}
+          />
+          <SeatLines loaded={loaded} orderBloc={orderBloc} modes={modes} setModes={setModes} />
+          <AlbumTotals header={loaded.dOrder} l10n={l10n} u={u} />
+          <SendButtons {...sendProps} />
         </div>
         <div style={{ flex: 55, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <CorvelOrderItemsControlBar

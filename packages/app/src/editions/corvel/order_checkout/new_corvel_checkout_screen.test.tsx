@@ -218,7 +218,10 @@ const services: CorvelCheckoutServices = {
 /** The run of the actions from the opened screen. */
 let access: AccessServices;
 /** The check the case set last, asked when a tap asks it. */
-const viaCase: AccessServices = { ask: (...args) => access.ask(...args) };
+const viaCase: AccessServices = {
+  ask: (...args) => access.ask(...args),
+  clearApprover: (router) => access.clearApprover(router),
+};
 const run = (): CheckoutRun => ({ ctx, checkout: bloc as unknown as OrderCheckoutBloc, services, access });
 beforeAll(() => {
   vi.stubGlobal(

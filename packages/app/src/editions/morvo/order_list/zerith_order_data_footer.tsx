@@ -67,8 +67,8 @@ function openClosed(ctx: UiContext, h: DOrder) {
   );
 }
 
-/** Paying an open order from the list opens it, whichever kind it is. */
-const payRights = ['openQuickOrder', 'openTableService'] as const;
+/** Paying an open order from the list opens it, whichever kind it is: one PIN asks both rights. */
+const payRights = { first: 'openQuickOrder', also: ['openTableService'] } as const;
 
 /** What each footer button does, each act asking its right first. */
 function footerActions({
@@ -168,8 +168,8 @@ export function OrderDataFooter({
   const router = routerOf(ctx);
   const run = footerActions({ ctx, access, bloc, services, order, onePayment, t });
   const pay = async () => {
-    const granted = await services.access(payRights, { forceAskPassword: false, router });
-    if (granted === true) await checkout(ctx, order, h.idout ?? '0');
+    if (await access.ask(payRights.first, router, undefined, { also: payRights.also }))
+      await checkout(ctx, order, h.idout ?? '0');
   };
   const buttons = footerButtons(h.closed, status);
   const wide = buttons.length === 1;

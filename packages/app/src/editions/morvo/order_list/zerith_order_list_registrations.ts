@@ -1,4 +1,3 @@
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import { OrderFunctions } from '../../../display/transactions/transactions_list/common/transactions_ports';
 import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
@@ -7,7 +6,6 @@ import { ZerithOrderListServicesPort } from './zerith_order_list_services';
 
 export function registerZerithOrderList(c: ServiceContainer): void {
   c.registerLazySingleton(ZerithOrderListServicesPort, () => ({
-    access: (actions, options) => c.get(AccessPinUtils).showAccessToFeatureDialog(actions, options),
     batchOpenFor: (payment) => c.get(GetRemoteBatch).checkBatchOpenedForPriceType(payment),
     printReceipt: (orderId, options) => c.get(ShownRepositories).handle(orderId, options),
     adjustTip: (ctx, tip) => c.get(OrderFunctions).adjustTip(ctx, tip),

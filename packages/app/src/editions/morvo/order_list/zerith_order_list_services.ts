@@ -1,4 +1,3 @@
-import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import type { OrderFunctions } from '../../../display/transactions/transactions_list/common/transactions_ports';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
@@ -7,8 +6,6 @@ import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What the zerith order list's panel draws from, beside the list's bloc. */
 export interface ZerithOrderListServices {
-  /** Asks for the right to an act; true only when it was granted. */
-  access: AccessPinUtils['showAccessToFeatureDialog'];
   /** Whether the batch of a card payment is still open, null when the terminal cannot tell. */
   batchOpenFor: GetRemoteBatch['checkBatchOpenedForPriceType'];
   printReceipt: ShownRepositories['handle'];
@@ -24,7 +21,6 @@ export const ZerithOrderListServicesPort = new InterfaceToken<ZerithOrderListSer
 
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
 export const zerithOrderListServiceNames: Record<keyof ZerithOrderListServices, null> = {
-  access: null,
   batchOpenFor: null,
   printReceipt: null,
   adjustTip: null,

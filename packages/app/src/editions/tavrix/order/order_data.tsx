@@ -157,6 +157,174 @@ function CountBox({ count, onTap }: { count: number; onTap: () => void }) {
   );
 }
 
+type L10n = ReturnType<typeof useLocalization>;
+type CreateProps = { onCreate: () => void; enabled: boolean; canSend: boolean };
+
+/** A tab per seat with its sum; the centre tab sums them all, and a long press removes the seat. */
+function seatTabsOf({
+  state,
+  bloc,
+  ctx,
+  l10n,
+}: {
+  state: Order$Loaded;
+  bloc: OrderBloc;
+  ctx: UiContext;
+  l10n: L10n;
+}): ReactNode[] {
+  return state.seats.map((seat, index) => {
+    const center = seat === 'center';
+    const amount = center
+      ? state.seatTotals.reduce((sum, x) => DecimalExtension.correct(sum + x), 0)
+      : (state.seatTotals[index] ?? 0);
+    return (
+      <OrderTab
+        key={seat}
+        cost={DecimalExtension.formatMoney(amount)}
+        index={index}
+        label={(center ? l10n.orderOrderScreenActionsAllSeats : seat).toUpperCase()}
+        selected={index === state.currentSeat}
+        onTap={() => bloc.add(new Order$TabUpdated(index))}
+        onLongPress={() =>
+          void OrderUtils.removeSeat(
+            ctx,
+            state.tOrders,
+            state.orderSource,
+            state.tOrderPriceTypes,
+            index,
+            state.seats,
+            bloc,
+          )
+        }
+      />
+    );
+  });
+}
+
+/** The selected seat's lines; the centre seat shows every seat's. */
+function seatPage(state: Order$Loaded): ReactNode {
+  const seat = state.seats[state.currentSeat] ?? '';
+  const center = seat === 'center';
+  const all = state.seats.length > 1 ? [...state.tOrders.values()].flat() : [];
+  const lines = OrderCheckoutBlocInterface.handleByRefuseId(
+    center && state.seats.length > 1 ? all : (state.tOrders.get(state.currentSeat) ?? []),
+  );
+  return (
+    <OrderItemsTab
+      key={seat}
+      lines={lines}
+      scrollToEnd={!center && state.tOrder != null}
+      allSeats={center}
+      details={state.rTableDetails}
+    />
+  );
+}
+
+function AddSeatButton({ bloc }: { bloc: OrderBloc }) {
+  return (
+    <QuillonPortraitActionButton
+      testId={keys.getKey('keys.order.add_client')}
+      border={{ borderLeft: '1px solid #E0E0E0', borderRight: '1px solid #E0E0E0' }}
+      onTap={() => bloc.add(new Order$TabAdded())}
+    />
+  );
+}
+
+function LandscapeQuickRow({
+  create,
+  openCount,
+  onShowQuickOrders,
+}: {
+  create: CreateProps;
+  openCount: number;
+  onShowQuickOrders: () => void;
+}) {
+  return (
+    // 8 px clear of the lines scrolling under the row's lower edge.
+    <div style={{ display: 'flex', gap: 8, alignItems: 'center', padding: '2px 8px 8px' }}>
+      <CreateNewQuickOrderButton {...create} compact={false} />
+      {openCount > 0 && <CountBox count={openCount} onTap={onShowQuickOrders} />}
+    </div>
+  );
+}
+
+function PortraitControls({
+  bloc,
+  quickOrToGo,
+  showCatalogue,
+  create,
+  openCount,
+  onShowQuickOrders,
+  dOrderType,
+}: {
+  bloc: OrderBloc;
+  quickOrToGo: boolean;
+  showCatalogue: boolean;
+  create: CreateProps;
+  openCount: number;
+  onShowQuickOrders: () => void;
+  dOrderType: DOrderType;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        gap: 8,
+        alignItems: 'center',
+        marginLeft: 'auto',
+        // With the catalogue, its bar lies right under this row: its scan and search buttons keep
+        // a finger's 8 px clear of these controls only side by side.
+        padding: `0 ${showCatalogue ? NAVIGATION_END_WIDTH + 8 : 8}px 0 8px`,
+      }}
+    >
+      {!quickOrToGo && <AddSeatButton bloc={bloc} />}
+      {quickOrToGo && <CreateNewQuickOrderButton {...create} compact={true} />}
+      {quickOrToGo && openCount > 0 && <CountBox count={openCount} onTap={onShowQuickOrders} />}
+      <QuillonPortraitOrderActionButtons dOrderType={dOrderType} />
+    </div>
+  );
+}
+
+/** The row of seat tabs; a quick order has no seats to show, and upright the row holds the order's controls. */
+function SeatTabsRow({
+  tabs,
+  portrait,
+  portraitProps,
+}: {
+  tabs: ReactNode[] | null;
+  portrait: boolean;
+  portraitProps: Parameters<typeof PortraitControls>[0];
+}) {
+  const { bloc, quickOrToGo, dOrderType } = portraitProps;
+  const quick = dOrderType === DOrderType.quickOrder;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 47,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: quick && portrait ? 'flex-end' : 'flex-start',
+        borderTop: '1px solid #E0E0E0',
+        borderBottom: '1px solid #E0E0E0',
+      }}
+    >
+      {!portrait && !quickOrToGo && <AddSeatButton bloc={bloc} />}
+      {tabs && (
+        <div
+          role="tablist"
+          data-testid="order-tabs"
+          style={{ display: 'flex', overflowX: 'auto', minWidth: 0 }}
+        >
+          {tabs}
+        </div>
+      )}
+      {portrait && <PortraitControls {...portraitProps} />}
+    </div>
+  );
+}
+
 /** The order panel: seat tabs with their sums over the selected seat's lines. */
 export function OrderData({
   dOrderType,
@@ -182,86 +350,28 @@ export function OrderData({
 
   const quick = dOrderType === DOrderType.quickOrder;
   const quickOrToGo = quick || dOrderType === DOrderType.togo;
-  const all = state.seats.length > 1 ? [...state.tOrders.values()].flat() : [];
   const firstSeat = state.tOrders.values().next().value;
   const hasFirstLines = (firstSeat?.length ?? 0) > 0;
-  const tabs: ReactNode[] = [];
-  state.seats.forEach((seat, index) => {
-    const center = seat === 'center';
-    const amount = center
-      ? state.seatTotals.reduce((sum, x) => DecimalExtension.correct(sum + x), 0)
-      : (state.seatTotals[index] ?? 0);
-    tabs.push(
-      <OrderTab
-        key={seat}
-        cost={DecimalExtension.formatMoney(amount)}
-        index={index}
-        label={(center ? l10n.orderOrderScreenActionsAllSeats : seat).toUpperCase()}
-        selected={index === state.currentSeat}
-        onTap={() => bloc.add(new Order$TabUpdated(index))}
-        onLongPress={() =>
-          void OrderUtils.removeSeat(
-            ctx,
-            state.tOrders,
-            state.orderSource,
-            state.tOrderPriceTypes,
-            index,
-            state.seats,
-            bloc,
-          )
-        }
-      />,
-    );
-  });
-  const seat = state.seats[state.currentSeat] ?? '';
-  const center = seat === 'center';
-  const lines = OrderCheckoutBlocInterface.handleByRefuseId(
-    center && state.seats.length > 1 ? all : (state.tOrders.get(state.currentSeat) ?? []),
-  );
-  const page = (
-    <OrderItemsTab
-      key={seat}
-      lines={lines}
-      scrollToEnd={!center && state.tOrder != null}
-      allSeats={center}
-      details={state.rTableDetails}
-    />
-  );
-
-  const createNew = () => createNewOrder(bloc, state, { objectId, navigateTo, dOrderType }, hasFirstLines);
-  const addSeat = (
-    <QuillonPortraitActionButton
-      testId={keys.getKey('keys.order.add_client')}
-      border={{ borderLeft: '1px solid #E0E0E0', borderRight: '1px solid #E0E0E0' }}
-      onTap={() => bloc.add(new Order$TabAdded())}
-    />
-  );
-  const createButton = (compact: boolean) => (
-    <CreateNewQuickOrderButton
-      onCreate={createNew}
-      enabled={hasFirstLines}
-      compact={compact}
-      canSend={state.isChanged}
-    />
-  );
+  const create: CreateProps = {
+    onCreate: () => createNewOrder(bloc, state, { objectId, navigateTo, dOrderType }, hasFirstLines),
+    enabled: hasFirstLines,
+    canSend: state.isChanged,
+  };
   const openCount = state.openOrders.length;
-  const landscapeQuick = !portrait && quickOrToGo && (
-    // 8 px clear of the lines scrolling under the row's lower edge.
-    <div style={{ display: 'flex', gap: 8, alignItems: 'center', padding: '2px 8px 8px' }}>
-      {createButton(false)}
-      {openCount > 0 && (
-        <CountBox
-          count={openCount}
-          onTap={() =>
-            void showQuickOrdersSheet(ctx, bloc, state, objectId, navigateTo, {
-              title: l10n.tableServiceTableQuickOrders,
-              order: l10n.orderOrderScreenTitle,
-            })
-          }
-        />
-      )}
-    </div>
-  );
+  const showSheet = () =>
+    void showQuickOrdersSheet(ctx, bloc, state, objectId, navigateTo, {
+      title: l10n.tableServiceTableQuickOrders,
+      order: l10n.orderOrderScreenTitle,
+    });
+  const portraitProps = {
+    bloc,
+    quickOrToGo,
+    showCatalogue,
+    create,
+    openCount,
+    onShowQuickOrders,
+    dOrderType,
+  };
 
   return (
     <div
@@ -270,48 +380,14 @@ export function OrderData({
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 47,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: quick && portrait ? 'flex-end' : 'flex-start',
-            borderTop: '1px solid #E0E0E0',
-            borderBottom: '1px solid #E0E0E0',
-          }}
-        >
-          {!portrait && !quickOrToGo && addSeat}
-          {!quick && (
-            <div
-              role="tablist"
-              data-testid="order-tabs"
-              style={{ display: 'flex', overflowX: 'auto', minWidth: 0 }}
-            >
-              {tabs}
-            </div>
-          )}
-          {portrait && (
-            <div
-              style={{
-                display: 'flex',
-                gap: 8,
-                alignItems: 'center',
-                marginLeft: 'auto',
-                // With the catalogue, its bar lies right under this row: its scan and search buttons keep
-                // a finger's 8 px clear of these controls only side by side.
-                padding: `0 ${showCatalogue ? NAVIGATION_END_WIDTH + 8 : 8}px 0 8px`,
-              }}
-            >
-              {!quickOrToGo && addSeat}
-              {quickOrToGo && createButton(true)}
-              {quickOrToGo && openCount > 0 && <CountBox count={openCount} onTap={onShowQuickOrders} />}
-              <QuillonPortraitOrderActionButtons dOrderType={dOrderType} />
-            </div>
-          )}
-        </div>
-        {landscapeQuick}
+        <SeatTabsRow
+          tabs={quick ? null : seatTabsOf({ state, bloc, ctx, l10n })}
+          portrait={portrait}
+          portraitProps={portraitProps}
+        />
+        {!portrait && quickOrToGo && (
+          <LandscapeQuickRow create={create} openCount={openCount} onShowQuickOrders={showSheet} />
+        )}
       </div>
       {portrait && showCatalogue ? (
         <div style={{ flex: 1, minHeight: 0 }}>
@@ -319,7 +395,9 @@ export function OrderData({
         </div>
       ) : (
         <>
-          <div style={{ flex: 1, minHeight: 0, paddingTop: portrait ? LINES_CLEAR : 0 }}>{page}</div>
+          <div style={{ flex: 1, minHeight: 0, paddingTop: portrait ? LINES_CLEAR : 0 }}>
+            {seatPage(state)}
+          </div>
           <TicketFigures loaded={state} portrait={portrait} />
         </>
       )}

@@ -12,6 +12,7 @@ import {
 import { Order$InProgress, type OrderState } from '../../../display/order/bloc/order_bloc/order_state';
 import { memoryReasons } from '../../../display/order/order_reason_picker/__fixtures__/reasons_fixture';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { accessAnswering, accessNotHanded } from '../../../display/ui/access/__fixtures__/access_fixture';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { quillonOrderStandIns } from './__fixtures__/quillon_order_services';
 import {
@@ -28,7 +29,7 @@ import {
 
 const l10n = new AppLocalizationsEn();
 
-async function scope(voidOption = KitchenReceiptVoidOption.alwaysPrint, services = quillonOrderStandIns()) {
+async function scope(voidOption = KitchenReceiptVoidOption.alwaysPrint, access = accessNotHanded) {
   const { router, view } = await renderOnStack(() => <p>order</p>, { bloc: await settleUiBloc() });
   const { bloc, sent } = fakeOrderBloc(loaded());
   const s: CounterScope = {
@@ -38,9 +39,10 @@ async function scope(voidOption = KitchenReceiptVoidOption.alwaysPrint, services
     itemsBloc: { add: () => {} } as never,
     voidOption,
     canSend: false,
-    services,
+    services: quillonOrderStandIns(),
+    access,
   };
-  return { s, sent, view };
+  return { s, sent, view, router };
 }
 
 describe('quantity counter', () => {
@@ -120,22 +122,44 @@ describe('the PIN a line asks before it is taken off', () => {
   ] as const)(
     'names its action and the one line for %s, so a manager approves that at the server',
     async (_, take, fields, action) => {
-      const asked: unknown[] = [];
-      const access = async (actions: unknown, options: { scope?: unknown }) => {
-        asked.push({ actions, scope: options.scope });
-        return false;
-      };
-      const { s, sent, view } = await scope(
-        KitchenReceiptVoidOption.alwaysPrint,
-        quillonOrderStandIns({ access }),
-      );
+      const { access, asked } = accessAnswering(false);
+      const { s, sent, view } = await scope(KitchenReceiptVoidOption.alwaysPrint, access);
       await take(s, line('a', { ...saved, ...fields }));
       // The manager approves taking off that one line of the order shown.
-      expect(asked).toEqual([{ actions: [action], scope: { orderId: '44', lines: ['a'] } }]);
+      expect(asked).toEqual([{ action, scope: { orderId: '44', lines: ['a'] } }]);
       expect(sent).toEqual([]);
       view.unmount();
     },
   );
+
+  it.each([
+    ['a sent line', { ...saved, printed: 1 }, [{ action: 'voidLines' }]],
+    ['a saved line not sent', { ...saved, printed: 0 }, [{ action: 'cancelLines' }]],
+  ] as const)('takes off %s only once the PIN grants it', async (_, fields, asks) => {
+    for (const answer of [false, true]) {
+      const { access, asked, cleared } = accessAnswering(answer);
+      const { s, sent, view } = await scope(KitchenReceiptVoidOption.alwaysPrint, access);
+      await onChangeQuantity(s, line('b', fields), 2);
+      expect(asked).toEqual(asks.map((a) => ({ ...a, scope: { orderId: '44', lines: ['b'] } })));
+      expect([sent.map((e) => e.constructor), cleared]).toEqual([
+        answer ? [Order$TOrderDecremented] : [],
+        [],
+      ]);
+      view.unmount();
+    }
+  });
+
+  it('takes off a line no server holds without a PIN, recorded against no earlier approver', async () => {
+    const { access, asked, cleared } = accessAnswering(false);
+    const { s, sent, view, router } = await scope(KitchenReceiptVoidOption.alwaysPrint, access);
+    await onChangeQuantity(s, line('c', { quantity: 3, orderId: '44', dt: 'now()' }), 2);
+    expect([asked, cleared, sent.map((e) => e.constructor)]).toEqual([
+      [],
+      [router],
+      [Order$TOrderDecremented],
+    ]);
+    view.unmount();
+  });
 });
 
 describe('the reason step of a void', () => {
@@ -176,6 +200,7 @@ describe('the reason step of a void', () => {
       voidOption: KitchenReceiptVoidOption.doNotPrint,
       canSend: false,
       services: quillonOrderStandIns(),
+      access: accessNotHanded,
     };
     const emit = (next: OrderState) => {
       current = next;

@@ -21,6 +21,7 @@ import { OrderItemsBloc } from '../../../display/order/bloc/order_items_bloc/ord
 import { OrderItemsReload } from '../../../display/order/bloc/order_items_bloc/order_items_event';
 import { OrderReasonPicker } from '../../../display/order/order_reason_picker/order_reason_picker';
 import { NewQuillonCalculator } from '../../../display/order/widgets/price_calculators';
+import { type AccessServices, accessScope } from '../../../display/ui/access/access_services';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
@@ -52,20 +53,24 @@ export interface CounterScope {
   voidOption: KitchenReceiptVoidOption;
   /** The order has changes that were not yet submitted. */
   canSend: boolean;
-  services: Pick<QuillonOrderServices, 'access' | 'stopListRow' | 'returnToStopList'>;
+  services: Pick<QuillonOrderServices, 'stopListRow' | 'returnToStopList'>;
+  access: AccessServices;
 }
 
 /**
  * The PIN check of taking a line off, by the action the location server checks for it; a manager's
  * PIN then also brings the server's approval of it. A line no server holds needs none.
  */
-const access = (s: CounterScope, action: 'voidLines' | 'cancelLines' | null, line: TOrder) =>
-  s.services.access(action === null ? [] : [action], {
-    forceAskPassword: false,
-    router: routerOf(s.ctx),
-    // The manager approves taking off this one line of the order shown.
-    scope: { orderId: s.orderBloc.dOrder?.id || line.orderId, lines: [line.id] },
-  });
+const access = async (s: CounterScope, action: 'voidLines' | 'cancelLines' | null, line: TOrder) => {
+  const router = routerOf(s.ctx);
+  // What is taken off then is recorded against no approver of an earlier ask.
+  if (action === null) {
+    await s.access.clearApprover(router);
+    return true;
+  }
+  // The manager approves taking off this one line of the order shown.
+  return s.access.ask(action, router, { orderId: s.orderBloc.dOrder?.id || line.orderId, lines: [line.id] });
+};
 
 // A sent line is voided, a saved one not yet sent is cancelled, as the server tells them apart.
 const takeOffAction = (line: TOrder) =>
@@ -350,7 +355,8 @@ export function OrderItemCounter({
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const voidOption = AppSettingsScope.of().order.kitchenReceiptVoid.value;
   const services = quillonOrderScope.useServices();
-  const s: CounterScope = { ctx, l10n, orderBloc, itemsBloc, voidOption, canSend, services };
+  const access = accessScope.useServices();
+  const s: CounterScope = { ctx, l10n, orderBloc, itemsBloc, voidOption, canSend, services, access };
   const sent = isSent(line);
   const showRemove = decideFor('voidLines') !== 'refused' || !line.isSavedOnRemote;
   const minus = !sent && line.quantity > 1;

@@ -18,6 +18,7 @@ import { QuillonOrderMenuItem } from './quillon_order_menu_item';
 
 /** The check of the case: it keeps the right each ask names and answers `granted`. */
 const access: AccessServices = {
+  clearApprover: async () => {},
   ask: async (action) => {
     asked.push([RIGHTS[action].right]);
     return granted;

@@ -21,6 +21,7 @@ import {
   QuillonOrderDiscountsDialog,
   type QuillonOrderDiscountsDialogProps,
 } from '../../../display/order/widgets/quillon_order_discounts_dialog';
+import { type AccessServices, accessScope } from '../../../display/ui/access/access_services';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { paidOf } from '../../../domain/money';
@@ -127,15 +128,10 @@ async function lineDiscount({
   line,
   orderBloc,
   state,
-  services,
-}: LineTool & { state: Order$Loaded }) {
+  access,
+}: Omit<LineTool, 'services'> & { state: Order$Loaded; access: AccessServices }) {
   const router = routerOf(ctx);
-  const granted = await services.access(['discount'], {
-    forceAskPassword: false,
-    router,
-    scope: { orderId: state.dOrder.id },
-  });
-  if (!granted) return;
+  if (!(await access.ask('discount', router, { orderId: state.dOrder.id }))) return;
   const loaded = orderBloc.state instanceof Order$Loaded ? orderBloc.state : state;
   const paid = paidOf(loaded.tOrderPriceTypes);
   if (paid !== 0) {
@@ -189,7 +185,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
   const ctx = useUiContext();
   const width = useScreenWidth();
   const orderBloc = useProvidedBloc(OrderBloc);
-  const services = quillonOrderScope.useServices();
+  const [services, access] = [quillonOrderScope.useServices(), accessScope.useServices()];
   const state = useBloc(orderBloc);
   if (!(state instanceof Order$Loaded)) return <div />;
   const unsent = line.printed === 0;
@@ -204,7 +200,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
     });
   };
 
-  const onDiscount = () => lineDiscount({ ctx, l10n, line, orderBloc, state, services });
+  const onDiscount = () => lineDiscount({ ctx, l10n, line, orderBloc, state, access });
   const onNote = () => lineNote({ ctx, l10n, line, orderBloc, services });
 
   return (

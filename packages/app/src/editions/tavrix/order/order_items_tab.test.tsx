@@ -1,13 +1,20 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { keys } from '../../../base/keys/keys';
 import { ApplicationRights } from '../../../base/models/application_right_model';
+import { rightOf } from '../../../base/models/guarded_rights';
 import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrder } from '../../../data/models/t_order';
 import { fakeOrderBloc, line, loaded, WithBlocs } from '../../../display/order/__fixtures__/order_fixture';
 import { OrderItemsBloc } from '../../../display/order/bloc/order_items_bloc/order_items_bloc';
-import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
-import { underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
+import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import {
+  accessAnswering,
+  accessNotHanded,
+  underAccess,
+} from '../../../display/ui/access/__fixtures__/access_fixture';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { BlocProvider } from '../../../platform/bloc/react';
@@ -58,12 +65,14 @@ function Page({ first, bloc }: { first: Drawn; bloc: ReturnType<typeof fakeOrder
 }
 
 /** The seat's page, drawn again with what `draw` hands it. */
-async function page(first: Drawn, l10n?: AppLocalizations) {
-  const { bloc } = fakeOrderBloc(loaded());
+async function page(first: Drawn, l10n?: AppLocalizations, access = accessNotHanded) {
+  const state = loaded();
+  state.dOrder.id = 'o-3';
+  const { bloc } = fakeOrderBloc(state);
   const { view } = await renderOnStack(() => <Page first={first} bloc={bloc} />, {
     bloc: await settleUiBloc(),
     l10n,
-    around: (stack) => underQuillonOrder()(underAccess()(stack)),
+    around: (stack) => underQuillonOrder()(underAccess(access)(stack)),
   });
   const row = (i: number) => screen.getByTestId(`${i} order`).outerHTML;
   return { view, row, draw: (drawn: Drawn) => act(() => redraw(drawn)) };
@@ -118,4 +127,24 @@ describe("a seat's courses", () => {
     expect(screen.getByTestId('course-2').textContent?.endsWith(header)).toBe(true);
     p.view.unmount();
   });
+});
+
+describe("the open line's discount", () => {
+  // Offered to an employee who may ask a manager for it.
+  beforeEach(() => Object.assign(rightOf('discount'), { view: true, edit: false }));
+  afterEach(() => ApplicationRights.resetRights());
+
+  it.each([false, true])(
+    'opens only once the PIN grants the discount on the order (granted: %s)',
+    async (granted) => {
+      const { access, asked } = accessAnswering(granted);
+      const p = await page(order(), undefined, access);
+      fireEvent.click(screen.getByTestId(keys.getKey('keys.order.order_item.discount_button')));
+      await flush();
+      expect(asked).toEqual([{ action: 'discount', scope: { orderId: 'o-3' } }]);
+      const zeroPrice = new AppLocalizationsEn().tableServiceApplyDiscountForItemWithZeroPrice;
+      expect(screen.queryByText(zeroPrice) !== null).toBe(granted);
+      p.view.unmount();
+    },
+  );
 });

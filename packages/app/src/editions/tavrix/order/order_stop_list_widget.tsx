@@ -197,6 +197,213 @@ function colorOf(text: string | null): HexColor | null {
   }
 }
 
+type StopListFields = Record<'quantity' | 'name' | 'price' | 'sku', TextEditingController>;
+type L10n = ReturnType<typeof useLocalization>;
+type PickedPictures = { images: Uint8Array[]; names: string[]; status: number };
+
+function changeColor({
+  color,
+  ctx,
+  setColor,
+  title,
+}: {
+  color: HexColor | null;
+  ctx: ReturnType<typeof useUiContext>;
+  setColor: (color: HexColor) => void;
+  title: string;
+}) {
+  return showColorEditDialog(
+    color,
+    routerOf(ctx),
+    (text) => {
+      try {
+        setColor(new HexColor(text));
+      } catch (error) {
+        // A typed text that is no colour keeps the colour chosen before.
+        void ExceptionUtils.logRuntime(error, (error as Error)?.stack, 'OrderStopListWidget', 'changeColor', {
+          disableDialog: true,
+        });
+      }
+    },
+    title,
+  );
+}
+
+/** Sends the edited item and its stop to the order bloc; a form that fails its checks sends nothing. */
+function confirmStopList({
+  form,
+  fields,
+  item,
+  color,
+  state,
+  picked,
+  orderBloc,
+  itemsBloc,
+  sheet,
+}: {
+  form: QuillonFormHandle | null;
+  fields: StopListFields;
+  item: SItem;
+  color: HexColor | null;
+  state: StopListEnum;
+  picked: PickedPictures;
+  orderBloc: OrderBloc;
+  itemsBloc: OrderItemsBloc;
+  sheet: ReturnType<typeof useModalSheet>;
+}) {
+  if (!form?.validate()) return;
+  if (fields.sku.text === '') fields.sku.text = item.mainShtrih;
+  const edited = item.copyWith({
+    name: fields.name.text,
+    mainShtrih: fields.sku.text,
+    colorButton: color ? color.rgbText : '',
+    price: decimalOrNull(fields.price.text) ?? 0,
+  });
+  orderBloc.add(
+    new Order$StopListChanged({
+      stopQuantity: stopQuantityOf(state, fields.quantity.text),
+      item: edited,
+      stopListId: item.sStopListId,
+      imageFiles: [...picked.images],
+      pictureNames: [...picked.names],
+      status: picked.status,
+      onDone: () => itemsBloc.add(new OrderItemsReload()),
+    }),
+  );
+  sheet?.close(true);
+}
+
+function ColorRow({ color, l10n, onChange }: { color: HexColor | null; l10n: L10n; onChange: () => void }) {
+  return (
+    <Row>
+      <div
+        data-testid="stop-list-color"
+        data-color={color?.rgbText ?? ''}
+        style={{ width: 150, height: 50, borderRadius: 8, background: color?.css ?? '#9E9E9E' }}
+      />
+      <CheckoutTextButton
+        text={l10n.orderOrderScreenButtonsChangeButtonColor}
+        textColor={blue}
+        backgroundColor="transparent"
+        borderColor="transparent"
+        testId="stop-list-change-color"
+        onTap={onChange}
+      />
+    </Row>
+  );
+}
+
+function ItemFields({
+  state,
+  fields,
+  l10n,
+  onPrint,
+}: {
+  state: StopListEnum;
+  fields: StopListFields;
+  l10n: L10n;
+  onPrint: () => void;
+}) {
+  return (
+    <>
+      {state === StopListEnum.setQuantity && (
+        <Row>
+          <div style={{ flex: 1 }}>
+            <Field
+              controller={fields.quantity}
+              label={l10n.orderOrderScreenStopListSetQuantity}
+              keyboardType="number"
+              validator={required('Quantity is missing')}
+              formatters={[digitsOnly]}
+              testId={keys.getKey('keys.order.stop_list.quantity')}
+            />
+          </div>
+        </Row>
+      )}
+      <Row>
+        <div style={{ flex: 1 }}>
+          <Field
+            controller={fields.name}
+            label={l10n.orderOrderScreenStopListItemName}
+            keyboardType="text"
+            validator={required('Item name is required')}
+            testId="stop-list-name"
+          />
+        </div>
+      </Row>
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 16 }}>
+        <span style={{ flex: 1 }}>{l10n.reportsContentQuantity}</span>
+        <div style={{ flex: 1, display: 'grid' }}>
+          <CheckoutTextButton
+            text={l10n.buttonPrint}
+            backgroundColor={blue}
+            textColor="#fff"
+            testId="stop-list-print"
+            onTap={onPrint}
+          />
+        </div>
+      </div>
+      <Row>
+        <div style={{ flex: 1 }}>
+          <Field
+            controller={fields.price}
+            label={l10n.inventoryPriceHeader}
+            keyboardType="decimal"
+            validator={required('Item price is required')}
+            formatters={[digitsAndPoint, new MoneyInputFormatter({ decimalFormatting: true })]}
+            testId="stop-list-price"
+            onSubmitted={blur}
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <Field
+            controller={fields.sku}
+            label={l10n.orderOrderScreenStopListItemSku}
+            keyboardType="number"
+            testId="stop-list-sku"
+            onSubmitted={blur}
+          />
+        </div>
+      </Row>
+    </>
+  );
+}
+
+function ActionRow({ l10n, onBack, onConfirm }: { l10n: L10n; onBack: () => void; onConfirm: () => void }) {
+  return (
+    <Row>
+      <div style={{ flex: 1, display: 'grid' }}>
+        <CheckoutTextButton
+          text={l10n.buttonBack}
+          backgroundColor="transparent"
+          borderColor={blue}
+          textColor={blue}
+          testId="stop-list-back"
+          onTap={onBack}
+        />
+      </div>
+      <div style={{ flex: 1, display: 'grid' }}>
+        <CheckoutTextButton
+          text={l10n.buttonConfirm}
+          backgroundColor={blue}
+          textColor="#fff"
+          testId={keys.getKey('keys.order.stop_list.button')}
+          onTap={onConfirm}
+        />
+      </div>
+    </Row>
+  );
+}
+
+const sheetBox = {
+  overflowY: 'auto',
+  maxHeight: '90vh',
+  padding: 16,
+  paddingBottom: 'calc(16px + env(keyboard-inset-height, 0px))',
+  background: '#fff',
+  boxSizing: 'border-box',
+} as const;
+
 /** The stop list, name, price, SKU, colour and pictures of one catalogue item; saves through the order bloc. */
 export function OrderStopListWidget({
   item,
@@ -217,77 +424,35 @@ export function OrderStopListWidget({
   const form = useRef<QuillonFormHandle>(null);
   const [state, setState] = useState(startState);
   const [color, setColor] = useState<HexColor | null>(() => colorOf(item.colorButton));
-  const [fields] = useState(() => ({
+  const [fields] = useState<StopListFields>(() => ({
     quantity: new TextEditingController(item.stockQuantity == null ? '' : String(item.stockQuantity)),
     name: new TextEditingController(item.name),
     price: new TextEditingController(amountText(item.tempPrice ?? item.price, 2)),
     sku: new TextEditingController(item.mainShtrih === 'null' ? '' : item.mainShtrih),
   }));
-  const picked = useRef({ images: [] as Uint8Array[], names: [] as string[], status: 0 });
-
-  const changeColor = () =>
-    showColorEditDialog(
-      color,
-      routerOf(ctx),
-      (text) => {
-        try {
-          setColor(new HexColor(text));
-        } catch (error) {
-          // A typed text that is no colour keeps the colour chosen before.
-          void ExceptionUtils.logRuntime(
-            error,
-            (error as Error)?.stack,
-            'OrderStopListWidget',
-            'changeColor',
-            {
-              disableDialog: true,
-            },
-          );
-        }
-      },
-      l10n.orderOrderScreenStopListButtonColor,
-    );
+  const picked = useRef<PickedPictures>({ images: [], names: [], status: 0 });
 
   const print = () =>
     printLabel({ name: fields.name.text, barcode: fields.sku.text, price: fields.price.text });
-
-  const confirm = () => {
-    if (!form.current?.validate()) return;
-    if (fields.sku.text === '') fields.sku.text = item.mainShtrih;
-    const edited = item.copyWith({
-      name: fields.name.text,
-      mainShtrih: fields.sku.text,
-      colorButton: color ? color.rgbText : '',
-      price: decimalOrNull(fields.price.text) ?? 0,
+  const confirm = () =>
+    confirmStopList({
+      form: form.current,
+      fields,
+      item,
+      color,
+      state,
+      picked: picked.current,
+      orderBloc,
+      itemsBloc,
+      sheet,
     });
-    const p = picked.current;
-    orderBloc.add(
-      new Order$StopListChanged({
-        stopQuantity: stopQuantityOf(state, fields.quantity.text),
-        item: edited,
-        stopListId: item.sStopListId,
-        imageFiles: [...p.images],
-        pictureNames: [...p.names],
-        status: p.status,
-        onDone: () => itemsBloc.add(new OrderItemsReload()),
-      }),
-    );
-    sheet?.close(true);
-  };
 
   return (
     <div
       data-testid={keys.getKey('keys.order.stop_list.scroll')}
       // The sheet captures the pointer for dragging, which would take the clicks of the fields.
       onPointerDown={(e) => e.stopPropagation()}
-      style={{
-        overflowY: 'auto',
-        maxHeight: '90vh',
-        padding: 16,
-        paddingBottom: 'calc(16px + env(keyboard-inset-height, 0px))',
-        background: '#fff',
-        boxSizing: 'border-box',
-      }}
+      style={sheetBox}
     >
       {/* The sheet shows no heading; it is named as the entry of the item's details that opened it. */}
       <span id={titleId} hidden>
@@ -305,101 +470,15 @@ export function OrderStopListWidget({
             }}
           />
         </Row>
-        <Row>
-          <div
-            data-testid="stop-list-color"
-            data-color={color?.rgbText ?? ''}
-            style={{ width: 150, height: 50, borderRadius: 8, background: color?.css ?? '#9E9E9E' }}
-          />
-          <CheckoutTextButton
-            text={l10n.orderOrderScreenButtonsChangeButtonColor}
-            textColor={blue}
-            backgroundColor="transparent"
-            borderColor="transparent"
-            testId="stop-list-change-color"
-            onTap={() => void changeColor()}
-          />
-        </Row>
-        {state === StopListEnum.setQuantity && (
-          <Row>
-            <div style={{ flex: 1 }}>
-              <Field
-                controller={fields.quantity}
-                label={l10n.orderOrderScreenStopListSetQuantity}
-                keyboardType="number"
-                validator={required('Quantity is missing')}
-                formatters={[digitsOnly]}
-                testId={keys.getKey('keys.order.stop_list.quantity')}
-              />
-            </div>
-          </Row>
-        )}
-        <Row>
-          <div style={{ flex: 1 }}>
-            <Field
-              controller={fields.name}
-              label={l10n.orderOrderScreenStopListItemName}
-              keyboardType="text"
-              validator={required('Item name is required')}
-              testId="stop-list-name"
-            />
-          </div>
-        </Row>
-        <div style={{ display: 'flex', alignItems: 'center', marginBottom: 16 }}>
-          <span style={{ flex: 1 }}>{l10n.reportsContentQuantity}</span>
-          <div style={{ flex: 1, display: 'grid' }}>
-            <CheckoutTextButton
-              text={l10n.buttonPrint}
-              backgroundColor={blue}
-              textColor="#fff"
-              testId="stop-list-print"
-              onTap={() => void print()}
-            />
-          </div>
-        </div>
-        <Row>
-          <div style={{ flex: 1 }}>
-            <Field
-              controller={fields.price}
-              label={l10n.inventoryPriceHeader}
-              keyboardType="decimal"
-              validator={required('Item price is required')}
-              formatters={[digitsAndPoint, new MoneyInputFormatter({ decimalFormatting: true })]}
-              testId="stop-list-price"
-              onSubmitted={blur}
-            />
-          </div>
-          <div style={{ flex: 1 }}>
-            <Field
-              controller={fields.sku}
-              label={l10n.orderOrderScreenStopListItemSku}
-              keyboardType="number"
-              testId="stop-list-sku"
-              onSubmitted={blur}
-            />
-          </div>
-        </Row>
-        <Row>
-          <div style={{ flex: 1, display: 'grid' }}>
-            <CheckoutTextButton
-              text={l10n.buttonBack}
-              backgroundColor="transparent"
-              borderColor={blue}
-              textColor={blue}
-              testId="stop-list-back"
-              onTap={() => sheet?.close()}
-            />
-          </div>
-          <div style={{ flex: 1, display: 'grid' }}>
-            <CheckoutTextButton
-              text={l10n.buttonConfirm}
-              backgroundColor={blue}
-              textColor="#fff"
-              testId={keys.getKey('keys.order.stop_list.button')}
-              onTap={confirm}
-            />
-          </div>
-        </Row>
+        <ColorRow
+          color={color}
+          l10n={l10n}
+          onChange={() =>
+            void changeColor({ color, ctx, setColor, title: l10n.orderOrderScreenStopListButtonColor })
+          }
+        />
+        <ItemFields state={state} fields={fields} l10n={l10n} onPrint={() => void print()} />
+        <ActionRow l10n={l10n} onBack={() => sheet?.close()} onConfirm={confirm} />
       </QuillonForm>
     </div>
   );

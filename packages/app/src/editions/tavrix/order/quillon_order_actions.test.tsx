@@ -110,6 +110,7 @@ let rewardReads: RewardSources = {
 
 /** The check of the case: it keeps the right each ask names and answers `grant`. */
 const access: AccessServices = {
+  clearApprover: async () => {},
   ask: async (action) => {
     asked.push([RIGHTS[action].right]);
     return grant;

@@ -34,6 +34,7 @@ async function scope(changes: Partial<OrderLoadedInit>) {
   const s: ActionScope = {
     ctx: { router, messenger: null, mounted: true },
     access: {
+      clearApprover: async () => {},
       ask: async () => {
         pins++;
         return true;

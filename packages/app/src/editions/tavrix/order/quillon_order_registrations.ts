@@ -1,5 +1,4 @@
 import { ProductLabelPrint } from '../../../3rd_party/printer/report/product_label_print';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import { OrderNoteBloc } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { rewardSources } from '../../../display/order/order_utils/reward_sources';
@@ -14,7 +13,6 @@ import { QuillonOrderServicesPort } from './quillon_order_services';
 
 export function registerQuillonOrder(c: ServiceContainer): void {
   c.registerLazySingleton(QuillonOrderServicesPort, () => ({
-    access: (actions, options) => c.get(AccessPinUtils).showAccessToFeatureDialog(actions, options),
     modifiersOf: (itemId, parentId) => c.get(GetLocalModifiers).getModifiersByItemId(itemId, parentId),
     pictures: (itemId) => c.get(SItemOperations).getPicturesByItemId(itemId),
     printLabel: (label) => c.get(ProductLabelPrint).handle(label),

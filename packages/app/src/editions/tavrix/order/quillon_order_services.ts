@@ -1,5 +1,4 @@
 import type { ProductLabelPrint } from '../../../3rd_party/printer/report/product_label_print';
-import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { SModifier } from '../../../data/models/s_modifier';
 import type { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import type { OrderNoteEvent } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
@@ -14,8 +13,6 @@ import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What the tavrix order screens draw from, beside the order's own blocs. */
 export interface QuillonOrderServices {
-  /** Asks for the right to an act; true only when it was granted. */
-  access: AccessPinUtils['showAccessToFeatureDialog'];
   /** The options offered for an item. */
   modifiersOf(itemId: string, parentId: string): Promise<SModifier[]>;
   pictures: SItemOperations['getPicturesByItemId'];
@@ -42,7 +39,6 @@ export const QuillonOrderServicesPort = new InterfaceToken<QuillonOrderServices>
 
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
 export const quillonOrderServiceNames: Record<keyof QuillonOrderServices, null> = {
-  access: null,
   modifiersOf: null,
   pictures: null,
   printLabel: null,

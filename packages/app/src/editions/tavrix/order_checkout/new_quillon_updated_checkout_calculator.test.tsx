@@ -313,6 +313,7 @@ describe('turning the tablet on the tavrix pane', () => {
   const cash = pay;
   let asked: number;
   const access: AccessServices = {
+    clearApprover: async () => {},
     ask: async () => {
       asked += 1;
       return true;

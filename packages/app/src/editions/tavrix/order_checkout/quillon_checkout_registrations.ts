@@ -1,4 +1,4 @@
-import { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
+import { AppToast } from '../../../base/ports/neighbour_ports';
 import { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
@@ -13,7 +13,6 @@ import { QuillonCheckoutServicesPort } from './quillon_checkout_services';
 
 export function registerQuillonCheckout(c: ServiceContainer): void {
   c.registerLazySingleton(QuillonCheckoutServicesPort, () => ({
-    access: (actions, options) => c.get(AccessPinUtils).showAccessToFeatureDialog(actions, options),
     toast: (message, seconds) => c.get(AppToast).show(message, seconds),
     navigate: (context, to) => c.get(CheckoutPorts).navigate(context, to),
     updateOrderNote: (order, note) => c.get(OrderOperations).updateOrderNote(order, note),

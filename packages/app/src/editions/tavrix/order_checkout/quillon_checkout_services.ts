@@ -1,4 +1,4 @@
-import type { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
+import type { AppToast } from '../../../base/ports/neighbour_ports';
 import type { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import type { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
@@ -12,8 +12,6 @@ import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What the tavrix checkout screens draw from, beside the checkout itself. */
 export interface QuillonCheckoutServices {
-  /** Asks for the right to an act; true only when it was granted. */
-  access: AccessPinUtils['showAccessToFeatureDialog'];
   toast: AppToast['show'];
   /** Leaves the checkout for where the screen was opened from. */
   navigate: CheckoutPorts['navigate'];
@@ -41,7 +39,6 @@ export const QuillonCheckoutServicesPort = new InterfaceToken<QuillonCheckoutSer
 
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
 export const quillonCheckoutServiceNames: Record<keyof QuillonCheckoutServices, null> = {
-  access: null,
   toast: null,
   navigate: null,
   updateOrderNote: null,

@@ -72,18 +72,8 @@ function tapCash(
 
 export type KeypadMode = { card: boolean; other: boolean };
 
-/**
- * The payment pane's amount, keypad state and payment actions over the checkout bloc. The screen
- * holds it above its choice of layout, so a turn of the tablet keeps what was typed.
- */
-export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }) {
-  const own = useUiContext();
-  const ctx = useContext(CheckoutScreenUiContext) ?? own;
-  const bloc = orderCheckoutScope.useServices().checkout();
-  const taps = useCheckoutTaps();
-  const pane = paneServices(quillonCheckoutScope.useServices(), accessScope.useServices(), ctx);
-  const state = useBloc(bloc);
-  const { width, height } = useWindowSize();
+/** The typed amount and whether, and for what, the compact keypad is open. */
+function useKeypad() {
   const [amountController] = useState(() => new TextEditingController(zero()));
   const [, rebuild] = useState(0);
   const refresh = () => rebuild((n) => n + 1);
@@ -113,9 +103,29 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
   const closeKeypad = useCallback(() => {
     if (open.current.isCalculatorState) changeCalculatorState(null, false);
   }, [changeCalculatorState]);
+  return {
+    amountController,
+    rebuild,
+    refresh,
+    isFirstInput,
+    isProcessing,
+    isCalculatorState,
+    setCalculatorState,
+    mode,
+    setMode,
+    open,
+    cashAsked,
+    changeCalculatorState,
+    closeKeypad,
+  };
+}
 
-  // A new state resets what was typed; an open keypad shows the new amount due again. A state that
-  // leaves the amounts due as they were (the reload after a split) keeps every key typed.
+type Keypad = ReturnType<typeof useKeypad>;
+
+// A new state resets what was typed; an open keypad shows the new amount due again. A state that
+// leaves the amounts due as they were (the reload after a split) keeps every key typed.
+function useKeypadFollowsState(state: OrderCheckoutState, keypad: Keypad) {
+  const { amountController, closeKeypad, isFirstInput, isProcessing, open, rebuild } = keypad;
   const lastActive = useRef(state.activeSplitCheck);
   const lastDue = useRef<string | null>(null);
   useEffect(() => {
@@ -140,10 +150,12 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
     }
     lastActive.current = state.activeSplitCheck;
     rebuild((n) => n + 1);
-  }, [state, amountController, closeKeypad]);
+  }, [state, amountController, closeKeypad, isFirstInput, isProcessing, open, rebuild]);
+}
 
-  // A turn to the compact pane shows a typed tender on its keypad instead of dropping it.
-  const wide = isWideLayout(width, height);
+// A turn to the compact pane shows a typed tender on its keypad instead of dropping it.
+function useTurnKeepsTender(wide: boolean, keypad: Keypad) {
+  const { isFirstInput, open, setCalculatorState, setMode, cashAsked } = keypad;
   const wasWide = useRef(wide);
   useEffect(() => {
     const turned = wasWide.current && !wide;
@@ -154,87 +166,77 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
     setMode(m);
     open.current = { isCalculatorState: true, mode: m };
     cashAsked.current = false;
-  }, [wide]);
+  }, [wide, isFirstInput, open, setCalculatorState, setMode, cashAsked]);
+}
 
-  const f = paneFigures(state);
-  const order = state.aOrderReference;
+interface PaymentRun {
+  action: A;
+  s: OrderCheckoutState;
+  keypad: Keypad;
+  ctx: UiContext;
+  navigateTo: NavigateTo;
+  bloc: ReturnType<ReturnType<typeof orderCheckoutScope.useServices>['checkout']>;
+  taps: CheckoutTaps;
+  pane: ReturnType<typeof paneServices>;
+}
 
-  const onKey = ({ action, value }: { action: CalculatorButtonAction; value?: number }) => {
-    CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
-      action,
-      amountController,
-      () => {
-        isFirstInput.current = false;
-      },
-      isFirstInput.current,
-      { value },
-    );
-    refresh();
-  };
-  const payCash = (amount: number) => tapCash(taps, state, { ctx, navigateTo, amount });
-
-  const onPaymentAction = async (action: A, s: OrderCheckoutState) => {
-    const guarded = action !== A.otherPayment;
+/** One payment action against the given state; a tap while another runs is dropped, other payment aside. */
+async function runPaymentAction({ action, s, keypad, ctx, navigateTo, bloc, taps, pane }: PaymentRun) {
+  const { isProcessing, amountController, closeKeypad } = keypad;
+  const guarded = action !== A.otherPayment;
+  if (guarded) {
+    if (isProcessing.current) return;
+    isProcessing.current = true;
+  }
+  try {
+    const step = paymentStep(action, s, amountController.text);
+    const o = s.aOrderReference;
+    const sf = paneFigures(s);
+    const tap = (order: AOrder) => ({ order, context: ctx, navigateTo, splitCheck: sf.splitReference });
+    switch (step.kind) {
+      case 'print':
+        if (o) bloc.add(new OrderCheckout$PrintCheck(ctx, o));
+        return;
+      case 'close':
+        await taps.onCloseTap(o, ctx, navigateTo);
+        return;
+      case 'moreThanDue':
+        await showMoreThanDueSumErrorDialog(ctx);
+        return;
+      case 'other':
+        if (o) await taps.onOtherTap({ ...tap(o), types: sf.otherTypes, amount: step.amount });
+        return;
+      case 'card':
+        if (o) void taps.onCardTap({ ...tap(o), amount: step.amount }).catch(pane.cardFailed);
+        closeKeypad();
+        return;
+      case 'cash':
+        tapCash(taps, s, { ctx, navigateTo, amount: step.amount });
+        closeKeypad();
+        return;
+      default:
+        return;
+    }
+  } finally {
     if (guarded) {
-      if (isProcessing.current) return;
-      isProcessing.current = true;
+      isProcessing.current = false;
+      debugPrint('Processing flag reset');
     }
-    try {
-      const step = paymentStep(action, s, amountController.text);
-      const o = s.aOrderReference;
-      const sf = paneFigures(s);
-      const tap = (order: AOrder) => ({ order, context: ctx, navigateTo, splitCheck: sf.splitReference });
-      switch (step.kind) {
-        case 'print':
-          if (o) bloc.add(new OrderCheckout$PrintCheck(ctx, o));
-          return;
-        case 'close':
-          await taps.onCloseTap(o, ctx, navigateTo);
-          return;
-        case 'moreThanDue':
-          await showMoreThanDueSumErrorDialog(ctx);
-          return;
-        case 'other':
-          if (o) await taps.onOtherTap({ ...tap(o), types: sf.otherTypes, amount: step.amount });
-          return;
-        case 'card':
-          if (o) void taps.onCardTap({ ...tap(o), amount: step.amount }).catch(pane.cardFailed);
-          closeKeypad();
-          return;
-        case 'cash':
-          tapCash(taps, s, { ctx, navigateTo, amount: step.amount });
-          closeKeypad();
-          return;
-        default:
-          return;
-      }
-    } finally {
-      if (guarded) {
-        isProcessing.current = false;
-        debugPrint('Processing flag reset');
-      }
-    }
-  };
+  }
+}
 
+/** The cash tenders of both panes, each asking for the cash right unless the keypad already did. */
+function cashActions({
+  bloc,
+  pane,
+  keypad,
+  payCash,
+  onPaymentAction,
+}: Pick<PaymentRun, 'bloc' | 'pane' | 'keypad'> & {
+  payCash: (amount: number) => void;
+  onPaymentAction: (action: A, s: OrderCheckoutState) => Promise<void>;
+}) {
   return {
-    state,
-    figures: f,
-    width,
-    height,
-    wide,
-    amountController,
-    /** The compact pane's keypad is open; the wide pane always shows its own. */
-    isCalculatorState: isCalculatorState && !wide,
-    mode,
-    entered: amountController.text !== zero(),
-    change: calculatedChange(bloc.state, amountController.text),
-    cashRight: decideFor('payCash') !== 'refused',
-    noOther: f.otherTypes.length === 0,
-    onKey,
-    changeCalculatorState,
-    /** Runs the action against the state the pane was drawn from. */
-    run: (action: A) => () => void onPaymentAction(action, state),
-    onPaymentAction,
     /** The cash tender of the wide pane: asks for the cash right, then pays from the state at the tap. */
     payCashAsked: async () => {
       const s = bloc.state;
@@ -249,14 +251,74 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
     },
     openCashKeypad: async () => {
       if (!(await pane.askCashRight())) return;
-      changeCalculatorState(paneFigures(bloc.state).cashAmountDue, false);
-      cashAsked.current = true;
+      keypad.changeCalculatorState(paneFigures(bloc.state).cashAmountDue, false);
+      keypad.cashAsked.current = true;
     },
     /** The cash tender of the compact keypad: a keypad a turn opened has not asked for the right yet. */
     confirmCash: async () => {
       const s = bloc.state;
-      if (cashAsked.current || (await pane.askCashRight())) await onPaymentAction(A.cashPayment, s);
+      if (keypad.cashAsked.current || (await pane.askCashRight())) await onPaymentAction(A.cashPayment, s);
     },
+  };
+}
+
+/**
+ * The payment pane's amount, keypad state and payment actions over the checkout bloc. The screen
+ * holds it above its choice of layout, so a turn of the tablet keeps what was typed.
+ */
+export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }) {
+  const own = useUiContext();
+  const ctx = useContext(CheckoutScreenUiContext) ?? own;
+  const bloc = orderCheckoutScope.useServices().checkout();
+  const taps = useCheckoutTaps();
+  const pane = paneServices(quillonCheckoutScope.useServices(), accessScope.useServices(), ctx);
+  const state = useBloc(bloc);
+  const { width, height } = useWindowSize();
+  const keypad = useKeypad();
+  const { amountController, isFirstInput } = keypad;
+  useKeypadFollowsState(state, keypad);
+  const wide = isWideLayout(width, height);
+  useTurnKeepsTender(wide, keypad);
+
+  const f = paneFigures(state);
+  const order = state.aOrderReference;
+
+  const onKey = ({ action, value }: { action: CalculatorButtonAction; value?: number }) => {
+    CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
+      action,
+      amountController,
+      () => {
+        isFirstInput.current = false;
+      },
+      isFirstInput.current,
+      { value },
+    );
+    keypad.refresh();
+  };
+  const payCash = (amount: number) => tapCash(taps, state, { ctx, navigateTo, amount });
+  const onPaymentAction = (action: A, s: OrderCheckoutState) =>
+    runPaymentAction({ action, s, keypad, ctx, navigateTo, bloc, taps, pane });
+
+  return {
+    state,
+    figures: f,
+    width,
+    height,
+    wide,
+    amountController,
+    /** The compact pane's keypad is open; the wide pane always shows its own. */
+    isCalculatorState: keypad.isCalculatorState && !wide,
+    mode: keypad.mode,
+    entered: amountController.text !== zero(),
+    change: calculatedChange(bloc.state, amountController.text),
+    cashRight: decideFor('payCash') !== 'refused',
+    noOther: f.otherTypes.length === 0,
+    onKey,
+    changeCalculatorState: keypad.changeCalculatorState,
+    /** Runs the action against the state the pane was drawn from. */
+    run: (action: A) => () => void onPaymentAction(action, state),
+    onPaymentAction,
+    ...cashActions({ bloc, pane, keypad, payCash, onPaymentAction }),
     openSplit: () => void showSplitCheckDialog(routerOf(ctx)),
     print: () => {
       if (order) bloc.add(new OrderCheckout$PrintCheck(ctx, order));

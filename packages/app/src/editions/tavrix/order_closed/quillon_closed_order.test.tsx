@@ -10,6 +10,7 @@ import { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { painted } from '../../../display/ui/__fixtures__/painted_colour';
+import { underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
 import { AppTheme } from '../../../display/ui/theme/app_theme';
 import { contrastRatio } from '../../../display/ui/theme/readable_text';
 import { AppBrightness } from '../../../display/ui/ui_bloc';
@@ -54,7 +55,8 @@ async function showClosedOrder(brightness: AppBrightness, shown = order()) {
           </AppSettingsScope>
         </QuillonThemeScope>,
       ),
-    { bloc: await settleUiBloc() },
+    // Its payment rows read the access check; nothing here taps one.
+    { bloc: await settleUiBloc(), around: underAccess() },
   );
   return view;
 }

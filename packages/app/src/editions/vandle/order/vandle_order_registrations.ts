@@ -1,4 +1,3 @@
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import { OrderNoteBloc } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { rewardSources } from '../../../display/order/order_utils/reward_sources';
@@ -19,7 +18,6 @@ export function registerVandleOrderServices(c: ServiceContainer): void {
   c.registerLazySingleton(VandleOrderServicesPort, () => ({
     itemsQuantity: () => c.get(VandleThemeItemsQuantityBloc),
     quickOrder: () => c.get(QuickOrderBloc),
-    access: (actions, options) => c.get(AccessPinUtils).showAccessToFeatureDialog(actions, options),
     stopListRow: (itemId) => c.get(GetLocalStopList).handle(itemId),
     returnToStopList: (line) => c.get(StopListOperations).onReturnToStopList(line),
     // The checkout's code loads with its first screen.

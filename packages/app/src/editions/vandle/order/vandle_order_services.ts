@@ -1,4 +1,3 @@
-import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import type { OrderNoteEvent } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
@@ -21,8 +20,6 @@ export interface VandleOrderServices {
   /** How many units a tap adds, kept across the vandle order screens. */
   itemsQuantity(): VandleThemeItemsQuantityBloc;
   quickOrder(): QuickOrderBloc;
-  /** Asks for the right to an act; true only when it was granted. */
-  access: AccessPinUtils['showAccessToFeatureDialog'];
   /** The item's stop-list row, or null when it has none. */
   stopListRow: GetLocalStopList['handle'];
   returnToStopList: StopListOperations['onReturnToStopList'];
@@ -49,7 +46,6 @@ export const VandleOrderServicesPort = new InterfaceToken<VandleOrderServices>('
 export const vandleOrderServiceNames: Record<keyof VandleOrderServices, null> = {
   itemsQuantity: null,
   quickOrder: null,
-  access: null,
   stopListRow: null,
   returnToStopList: null,
   checkout: null,

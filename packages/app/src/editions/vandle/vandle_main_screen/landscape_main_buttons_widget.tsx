@@ -4,12 +4,14 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { InstalledApp } from '../../../base/ports/drawer_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { MiniAppRoute } from '../../../base/router/route_ports';
+import { type AccessServices, accessScope } from '../../../display/ui/access/access_services';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { useDragSwap } from './drag_swap';
 import { MenuButtonWidget } from './menu_button_widget';
+import { openButton } from './open_main_button';
 import { VandleMainButtons } from './vandle_main_buttons';
 import {
   VandleMainMenuButtons$Load,
@@ -17,24 +19,6 @@ import {
   VandleMainMenuButtonsBloc,
 } from './vandle_main_menu_buttons_bloc';
 import { type VandleMainScreenServices, vandleMainScreenScope } from './vandle_main_screen_services';
-
-async function openButton(
-  button: VandleMainButtons,
-  router: StackRouter,
-  access: VandleMainScreenServices['access'],
-): Promise<void> {
-  const data = VandleMainButtons.data(button);
-  const actions = data.actions ?? [];
-  if (actions.length > 0) {
-    const granted = await access(actions, { forceAskPassword: false, router, opensPage: true });
-    if (!granted) return;
-  }
-  const route = data.route();
-  if (data.move === 'push') void router.push(route);
-  else if (data.move === 'replaceAll') void router.replaceAll([route]);
-  else void router.replace(route);
-  if (data.lastScreen) await NavigationUtils.saveLastNavigation(data.lastScreen);
-}
 
 function useInstalledApps(installedApps: VandleMainScreenServices['installedApps']): readonly InstalledApp[] {
   const [apps, setApps] = useState<readonly InstalledApp[]>([]);
@@ -59,6 +43,7 @@ export function LandscapeMainButtonsWidget({ columns, iconSize }: { columns: num
   const bloc = useProvidedBloc(VandleMainMenuButtonsBloc);
   const state = useBloc(bloc);
   const services = vandleMainScreenScope.useServices();
+  const access = accessScope.useServices();
   const apps = useInstalledApps(services.installedApps);
   useEffect(() => bloc.add(new VandleMainMenuButtons$Load()), [bloc]);
   const { cellProps, ghost } = useDragSwap<VandleMainButtons>({
@@ -76,7 +61,7 @@ export function LandscapeMainButtonsWidget({ columns, iconSize }: { columns: num
         title={data.label(l10n)}
         iconSize={iconSize}
         testId={`vandle-home-button-${data.keyName}`}
-        onTap={() => void openButton(button, router, services.access)}
+        onTap={() => void openButton(button, router, access)}
       />
     );
   };

@@ -1,5 +1,5 @@
 import { LocalInstalledApps } from '../../../base/ports/drawer_ports';
-import { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
+import { AppToast } from '../../../base/ports/neighbour_ports';
 import { createModifiersBloc } from '../../../display/inventory/inventory_registrations';
 import { ItemsListBloc } from '../../../display/inventory/items/items_dashboard/items_list_bloc';
 import { logOut, logOutServices } from '../../../display/settings/account/account_settings_exit_button';
@@ -18,7 +18,6 @@ export function registerVandleMainScreen(c: ServiceContainer): void {
         : null,
     itemsList: () => c.get(ItemsListBloc),
     modifiers: () => createModifiersBloc(c),
-    access: (actions, options) => c.get(AccessPinUtils).showAccessToFeatureDialog(actions, options),
     installedApps: async () => (c.isRegistered(LocalInstalledApps) ? c.get(LocalInstalledApps).fetch() : []),
     partnerLogOut: (router) => logOut(router, true, logOutServices(c)),
   }));

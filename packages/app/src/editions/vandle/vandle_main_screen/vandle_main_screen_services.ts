@@ -1,5 +1,5 @@
 import type { InstalledApp } from '../../../base/ports/drawer_ports';
-import type { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
+import type { AppToast } from '../../../base/ports/neighbour_ports';
 import type { ItemsListBloc } from '../../../display/inventory/items/items_dashboard/items_list_bloc';
 import type { ModifiersBloc } from '../../../display/inventory/modifiers/modifiers_dashboard/modifiers_bloc';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
@@ -16,8 +16,6 @@ export interface VandleMainScreenServices {
   itemsList(): ItemsListBloc;
   /** A fresh groups bloc for the modifier-groups tab, closed with it. */
   modifiers(): ModifiersBloc;
-  /** Asks for the rights a home button's page needs; true only when they were granted. */
-  access: AccessPinUtils['showAccessToFeatureDialog'];
   /** The add-on apps installed here; none where the add-on store is not set up. */
   installedApps(): Promise<readonly InstalledApp[]>;
   /** Signs a partner's account out, emptying the local store unless it must keep it. */
@@ -37,7 +35,6 @@ export const vandleMainScreenServiceNames: Record<keyof VandleMainScreenServices
   autoGratuityId: null,
   itemsList: null,
   modifiers: null,
-  access: null,
   installedApps: null,
   partnerLogOut: null,
 };

@@ -62,7 +62,7 @@ async function open(categoryId?: string, shown?: AddUpdateCategoryState) {
   bloc = new RecordingCategoryBloc();
   listSent = [];
   getIt.registerSingleton(AddUpdateCategoryBloc, bloc as never);
-  plugCatalogueRights({ ask: async () => granted });
+  plugCatalogueRights({ ask: async () => granted, clearApprover: async () => {} });
   const list = Object.create(CategoriesListBloc.prototype) as CategoriesListBloc;
   Object.defineProperties(list, {
     state: { value: { categoryList: models } },

@@ -20,6 +20,8 @@ import {
   type CategoryModel,
 } from '../categories_dashboard/categories_list_bloc';
 import {
+  type AddUpdateCategoryBloc,
+  type AddUpdateCategoryState,
   AddUpdateCategoryStatus,
   AddUpdateCategorySuccessState,
   type CategoryFormValues,
@@ -53,83 +55,74 @@ function move<T>(list: readonly T[], from: number, to: number): T[] {
   return next;
 }
 
-/** The category editor's form over `AddUpdateCategoryBloc`: its fields, the bloc's reactions and Save. */
-export function useAddCategoryForm(categoryId: string | undefined) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const { pop } = useRouteEntry();
-  const [bloc] = useState(inventoryScope.useServices().categoryEditor);
-  const list = useProvidedBloc(CategoriesListBloc);
-  const categories = useBloc(list, (s) => s.categoryList);
-  const state = useBloc(bloc);
-  const [name, setName] = useState('');
-  const [nameError, setNameError] = useState<string | null>(null);
-  const [color, setColor] = useState('');
-  const [pictures, setPictures] = useState<ImageValue[]>([]);
-  const [mainPictureIndex, setMainPictureIndex] = useState(0);
-  const [parentId, setParentId] = useState<string | null>(null);
-  const [items, setItems] = useState<readonly SItem[]>([]);
-  const [modifiers, setModifiers] = useState<readonly SModifier[]>([]);
-  const [useInMenu, setUseInMenu] = useState(true);
-  // Kept here, not in the sections, so a save's loading view does not fold them again.
-  const [itemsOpen, setItemsOpen] = useState(false);
-  const [modifiersOpen, setModifiersOpen] = useState(false);
-  const links = useLinkSwitches();
-  const changed = useRef(false);
-  const loaded = useRef({
-    pictures: [] as SPicture[],
-    names: [] as string[],
-    printers: [] as ItemPrinter[],
-    taxes: [] as ItemTaxes[],
-  });
-  const touch = () => {
-    changed.current = true;
-  };
+type Loaded = { pictures: SPicture[]; names: string[]; printers: ItemPrinter[]; taxes: ItemTaxes[] };
 
-  useEffect(() => {
-    bloc.add(new LoadDefaultData(categoryId ?? null));
-  }, [bloc, categoryId]);
+type LoadSetters = {
+  setPictures: (names: ImageValue[]) => void;
+  setMainPictureIndex: (i: number) => void;
+  setModifiers: (list: readonly SModifier[]) => void;
+  setName: (name: string) => void;
+  setColor: (color: string) => void;
+  setItems: (list: readonly SItem[]) => void;
+  setUseInMenu: (on: boolean) => void;
+  setParentId: (id: string | null) => void;
+};
 
-  useEffect(() => {
-    const unItems = itemSaves.listen(() => list.add(new Categories$Load()));
-    const unOwn = bloc.stream.listen((s) => {
-      if (s instanceof AddUpdateCategorySuccessState) {
-        return;
-      } else if (s.status === AddUpdateCategoryStatus.updateLoaded && s.category) {
-        const c = s.category;
-        const names = s.images.map((p) => p.name);
-        setPictures(names);
-        setMainPictureIndex(Math.max(0, s.images.map((p) => p.status).lastIndexOf('1')));
-        loaded.current = {
-          pictures: [...s.images],
-          names,
-          printers: ItemPrinter.createCloneList(s.itemPrinters),
-          taxes: ItemTaxes.createCloneList(s.itemTaxes),
-        };
-        setModifiers([...s.modifiers]);
-        setName(c.name);
-        setColor(c.colorButton ?? '');
-        setItems([...s.items]);
-        setUseInMenu(c.iUseInMenu);
-        setParentId(c.parentid !== '0' ? c.parentid : null);
-        // A filled name counts as a change, so leaving an opened category always asks.
-        if (c.name !== '') changed.current = true;
-      } else if (s.status === AddUpdateCategoryStatus.addLoaded) {
-        loaded.current = {
-          pictures: [],
-          names: [],
-          printers: ItemPrinter.createCloneList(s.itemPrinters),
-          taxes: ItemTaxes.createCloneList(s.itemTaxes),
-        };
-      }
-    });
-    return () => {
-      unItems();
-      unOwn();
+/** Fills the form from a loaded category, or keeps a new one's printers and taxes to compare against. */
+function applyCategoryLoad({
+  s,
+  loaded,
+  changed,
+  set,
+}: {
+  s: AddUpdateCategoryState;
+  loaded: { current: Loaded };
+  changed: { current: boolean };
+  set: LoadSetters;
+}) {
+  if (s instanceof AddUpdateCategorySuccessState) {
+    return;
+  } else if (s.status === AddUpdateCategoryStatus.updateLoaded && s.category) {
+    const c = s.category;
+    const names = s.images.map((p) => p.name);
+    set.setPictures(names);
+    set.setMainPictureIndex(Math.max(0, s.images.map((p) => p.status).lastIndexOf('1')));
+    loaded.current = {
+      pictures: [...s.images],
+      names,
+      printers: ItemPrinter.createCloneList(s.itemPrinters),
+      taxes: ItemTaxes.createCloneList(s.itemTaxes),
     };
-  }, [bloc, list]);
+    set.setModifiers([...s.modifiers]);
+    set.setName(c.name);
+    set.setColor(c.colorButton ?? '');
+    set.setItems([...s.items]);
+    set.setUseInMenu(c.iUseInMenu);
+    set.setParentId(c.parentid !== '0' ? c.parentid : null);
+    // A filled name counts as a change, so leaving an opened category always asks.
+    if (c.name !== '') changed.current = true;
+  } else if (s.status === AddUpdateCategoryStatus.addLoaded) {
+    loaded.current = {
+      pictures: [],
+      names: [],
+      printers: ItemPrinter.createCloneList(s.itemPrinters),
+      taxes: ItemTaxes.createCloneList(s.itemTaxes),
+    };
+  }
+}
 
-  // Closes once on the save's success, from the drawn state rather than a listener of the stream.
+/** Closes once on the save's success, from the drawn state rather than a listener of the stream. */
+function useCloseOnSaved({
+  state,
+  list,
+  categoryId,
+  pop,
+}: {
+  state: AddUpdateCategoryState;
+  list: CategoriesListBloc;
+  categoryId: string | undefined;
+  pop: (result?: unknown) => void;
+}) {
   const closed = useRef(false);
   useEffect(() => {
     if (!(state instanceof AddUpdateCategorySuccessState) || closed.current) return;
@@ -143,50 +136,83 @@ export function useAddCategoryForm(categoryId: string | undefined) {
     });
     pop(true);
   }, [state, list, categoryId, pop]);
+}
 
-  const choices = parentChoices(categories, categoryId);
+function categorySaveEvent({
+  categoryId,
+  state,
+  form,
+  loaded,
+  count,
+}: {
+  categoryId: string | undefined;
+  state: AddUpdateCategoryState;
+  form: CategoryFormValues;
+  loaded: Loaded;
+  count: number;
+}) {
+  const category = state.category;
+  return categoryId && category
+    ? new UpdateIntoCategories(categoryId, form, {
+        category,
+        loadedItems: state.items,
+        loadedTaxes: loaded.taxes,
+        loadedPictures: loaded.pictures,
+        pictureNames: loaded.names,
+      })
+    : new SaveIntoCategories(form, count + 1);
+}
 
-  const save = () => {
-    if (name.trim() === '') {
-      setNameError(l10n.reportsContentPleaseEnterName);
-      return;
-    }
-    const form: CategoryFormValues = {
-      name: name.trim(),
-      useInMenu,
-      colorButton: color.trim(),
-      parentId: choices.some((c) => c.category.id === parentId) ? parentId : null,
-      items,
-      modifiers,
-      printers: state.itemPrinters,
-      taxes: state.itemTaxes,
-      mainPictureIndex,
-      pictures,
-    };
-    const category = state.category;
-    const event =
-      categoryId && category
-        ? new UpdateIntoCategories(categoryId, form, {
-            category,
-            loadedItems: state.items,
-            loadedTaxes: loaded.current.taxes,
-            loadedPictures: loaded.current.pictures,
-            pictureNames: loaded.current.names,
-          })
-        : new SaveIntoCategories(form, categories.length + 1);
-    void withRight('editCatalogue', router, () => bloc.add(event));
-  };
+type CategoryFields = {
+  name: string;
+  nameError: string | null;
+  color: string;
+  pictures: ImageValue[];
+  mainPictureIndex: number;
+  parentId: string | null;
+  items: readonly SItem[];
+  modifiers: readonly SModifier[];
+  useInMenu: boolean;
+};
 
+/** What Save sends; a parent that is no longer a choice is dropped. */
+function categoryFormValues({
+  fields,
+  choices,
+  state,
+}: {
+  fields: CategoryFields;
+  choices: readonly CategoryModel[];
+  state: AddUpdateCategoryState;
+}): CategoryFormValues {
   return {
-    categoryId,
-    state,
-    loaded: loaded.current,
-    choices,
-    fields: { name, nameError, color, pictures, mainPictureIndex, parentId, items, modifiers, useInMenu },
-    itemsOpen,
-    modifiersOpen,
-    toggleItems: () => setItemsOpen(!itemsOpen),
-    toggleModifiers: () => setModifiersOpen(!modifiersOpen),
+    name: fields.name.trim(),
+    useInMenu: fields.useInMenu,
+    colorButton: fields.color.trim(),
+    parentId: choices.some((c) => c.category.id === fields.parentId) ? fields.parentId : null,
+    items: fields.items,
+    modifiers: fields.modifiers,
+    printers: state.itemPrinters,
+    taxes: state.itemTaxes,
+    mainPictureIndex: fields.mainPictureIndex,
+    pictures: fields.pictures,
+  };
+}
+
+function categoryFieldEdits({
+  l10n,
+  touch,
+  useInMenu,
+  set: { setName, setNameError, setParentId, setColor, setUseInMenu },
+}: {
+  l10n: ReturnType<typeof useLocalization>;
+  touch: () => void;
+  useInMenu: boolean;
+  set: Pick<LoadSetters, 'setName' | 'setParentId' | 'setColor' | 'setUseInMenu'> & {
+    setNameError: (error: string | null) => void;
+  };
+}) {
+  return {
     changeName: (t: string) => {
       // The user's letters stay as typed: "BBQ" is not rewritten.
       setName(t);
@@ -206,11 +232,30 @@ export function useAddCategoryForm(categoryId: string | undefined) {
       setUseInMenu(!useInMenu);
       touch();
     },
+  };
+}
+
+/** The picture, item and modifier group edits; each counts as a change that leaving asks about. */
+function categoryListEdits({
+  router,
+  l10n,
+  touch,
+  categoryId,
+  values: { pictures, items, modifiers },
+  set: { setPictures, setItems, setModifiers },
+}: {
+  router: ReturnType<typeof useRouter>;
+  l10n: ReturnType<typeof useLocalization>;
+  touch: () => void;
+  categoryId: string | undefined;
+  values: { pictures: ImageValue[]; items: readonly SItem[]; modifiers: readonly SModifier[] };
+  set: Pick<LoadSetters, 'setPictures' | 'setItems' | 'setModifiers'>;
+}) {
+  return {
     addPicture: (v: ImageValue) => {
       setPictures([...pictures, v]);
       touch();
     },
-    setMainPictureIndex,
     removePicture: (i: number) => {
       setPictures(pictures.filter((_, j) => j !== i));
       touch();
@@ -261,6 +306,151 @@ export function useAddCategoryForm(categoryId: string | undefined) {
       setModifiers(move(modifiers, from, to));
       touch();
     },
+  };
+}
+
+/** The form's own fields; the sections' folds are kept here so a save's loading view does not fold them again. */
+function useCategoryFields() {
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [color, setColor] = useState('');
+  const [pictures, setPictures] = useState<ImageValue[]>([]);
+  const [mainPictureIndex, setMainPictureIndex] = useState(0);
+  const [parentId, setParentId] = useState<string | null>(null);
+  const [items, setItems] = useState<readonly SItem[]>([]);
+  const [modifiers, setModifiers] = useState<readonly SModifier[]>([]);
+  const [useInMenu, setUseInMenu] = useState(true);
+  const [itemsOpen, setItemsOpen] = useState(false);
+  const [modifiersOpen, setModifiersOpen] = useState(false);
+  const fields = {
+    name,
+    nameError,
+    color,
+    pictures,
+    mainPictureIndex,
+    parentId,
+    items,
+    modifiers,
+    useInMenu,
+  };
+  const loadSetters = {
+    setPictures,
+    setMainPictureIndex,
+    setModifiers,
+    setName,
+    setColor,
+    setItems,
+    setUseInMenu,
+  };
+  const folds = { itemsOpen, setItemsOpen, modifiersOpen, setModifiersOpen };
+  return { fields, ...loadSetters, setParentId, setNameError, ...folds };
+}
+
+/** Listens to the editor's bloc and to item saves elsewhere, which change the categories' item counts. */
+function useCategoryStream({
+  bloc,
+  list,
+  loaded,
+  changed,
+  set: {
+    setPictures,
+    setMainPictureIndex,
+    setModifiers,
+    setName,
+    setColor,
+    setItems,
+    setUseInMenu,
+    setParentId,
+  },
+}: {
+  bloc: AddUpdateCategoryBloc;
+  list: CategoriesListBloc;
+  loaded: { current: Loaded };
+  changed: { current: boolean };
+  set: LoadSetters;
+}) {
+  useEffect(() => {
+    const set = {
+      setPictures,
+      setMainPictureIndex,
+      setModifiers,
+      setName,
+      setColor,
+      setItems,
+      setUseInMenu,
+      setParentId,
+    };
+    const unItems = itemSaves.listen(() => list.add(new Categories$Load()));
+    const unOwn = bloc.stream.listen((s) => applyCategoryLoad({ s, loaded, changed, set }));
+    return () => {
+      unItems();
+      unOwn();
+    };
+  }, [
+    bloc,
+    list,
+    loaded,
+    changed,
+    setPictures,
+    setMainPictureIndex,
+    setModifiers,
+    setName,
+    setColor,
+    setItems,
+    setUseInMenu,
+    setParentId,
+  ]);
+}
+
+/** The category editor's form over `AddUpdateCategoryBloc`: its fields, the bloc's reactions and Save. */
+export function useAddCategoryForm(categoryId: string | undefined) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const { pop } = useRouteEntry();
+  const [bloc] = useState(inventoryScope.useServices().categoryEditor);
+  const list = useProvidedBloc(CategoriesListBloc);
+  const categories = useBloc(list, (s) => s.categoryList);
+  const state = useBloc(bloc);
+  const f = useCategoryFields();
+  const { fields } = f;
+  const links = useLinkSwitches();
+  const changed = useRef(false);
+  const loaded = useRef<Loaded>({ pictures: [], names: [], printers: [], taxes: [] });
+  const touch = () => {
+    changed.current = true;
+  };
+
+  useEffect(() => {
+    bloc.add(new LoadDefaultData(categoryId ?? null));
+  }, [bloc, categoryId]);
+  useCategoryStream({ bloc, list, loaded, changed, set: f });
+  useCloseOnSaved({ state, list, categoryId, pop });
+
+  const choices = parentChoices(categories, categoryId);
+  const save = () => {
+    if (fields.name.trim() === '') {
+      f.setNameError(l10n.reportsContentPleaseEnterName);
+      return;
+    }
+    const form = categoryFormValues({ fields, choices, state });
+    const count = categories.length;
+    const event = categorySaveEvent({ categoryId, state, form, loaded: loaded.current, count });
+    void withRight('editCatalogue', router, () => bloc.add(event));
+  };
+
+  return {
+    categoryId,
+    state,
+    loaded: loaded.current,
+    choices,
+    fields,
+    itemsOpen: f.itemsOpen,
+    modifiersOpen: f.modifiersOpen,
+    toggleItems: () => f.setItemsOpen(!f.itemsOpen),
+    toggleModifiers: () => f.setModifiersOpen(!f.modifiersOpen),
+    ...categoryFieldEdits({ l10n, touch, useInMenu: fields.useInMenu, set: f }),
+    setMainPictureIndex: f.setMainPictureIndex,
+    ...categoryListEdits({ router, l10n, touch, categoryId, values: fields, set: f }),
     ...links,
     save,
     leave: () => showDiscardDialog(router, changed.current, { pop: () => pop() }),

@@ -47,6 +47,7 @@ import {
   ModifiersBloc,
 } from '../modifiers_dashboard/modifiers_bloc';
 import {
+  type AddEditModifierGroupBloc,
   AddEditModifiersGroupErrorState,
   AddEditModifiersGroupFormDataLoadState,
   AddEditModifiersGroupLoadedState,
@@ -351,41 +352,28 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-/** Creates, edits or copies a modifier group with its modifiers and what it applies to. */
-export function AddEditModifierGroupScreen({
-  showAddToItem = true,
+type Setter<T> = (value: T | ((old: T) => T)) => void;
+
+/** Listens to the shared editor bloc and to item saves while the screen is open. */
+function useGroupEditorEvents({
+  bloc,
+  list,
   modifier,
-  copiedModifier,
+  pop,
+  saving,
+  setStored,
+  setCategories,
+  setItems,
 }: {
-  showAddToItem?: boolean;
-  modifier?: SModifier;
-  copiedModifier?: SModifier;
+  bloc: AddEditModifierGroupBloc;
+  list: ModifiersBloc;
+  modifier: SModifier | undefined;
+  pop: (result?: unknown) => void;
+  saving: { current: boolean };
+  setStored: (list: readonly SModifier[]) => void;
+  setCategories: Setter<readonly SItem[]>;
+  setItems: Setter<readonly SItem[]>;
 }) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const { pop } = useRouteEntry();
-  const [bloc] = useState(inventoryScope.useServices().modifierGroupEditor);
-  const list = useProvidedBloc(ModifiersBloc);
-  const state = useBloc(bloc);
-  const source = modifier ?? copiedModifier;
-  const [name, setName] = useState(source?.name ?? '');
-  const dualFactor = SettingsInfo.increasePriceFactor;
-  const [price, setPrice] = useState(
-    source ? DecimalExtension.correctDecimal(storedGroupPrice(source.price, dualFactor)) : '',
-  );
-  const cardPrice = groupCardPrice(price, dualFactor);
-  const [min, setMin] = useState(source?.mincount ?? '');
-  const [max, setMax] = useState(source?.maxcount ?? '');
-  const [touched, setTouched] = useState<Record<string, boolean>>({});
-  const [submitted, setSubmitted] = useState(false);
-  const [open, setOpen] = useState(true);
-  const [stored, setStored] = useState<readonly SModifier[]>([]);
-  const [categories, setCategories] = useState<readonly SItem[]>([]);
-  const [items, setItems] = useState<readonly SItem[]>([]);
-  const [newModifiers, setNewModifiers] = useState<readonly NewSModifiersModel[]>([]);
-  const hasChanges = useRef(!modifier && !!copiedModifier);
-  // Only what this screen set off moves it; the bloc is shared with the dashboard.
-  const saving = useRef(false);
   useEffect(() => {
     const stops = [
       bloc.stream.listen((s) => {
@@ -418,14 +406,22 @@ export function AddEditModifierGroupScreen({
     return () => {
       for (const stop of stops) stop();
     };
-  }, [bloc, list, modifier, pop]);
+  }, [bloc, list, modifier, pop, saving, setStored, setCategories, setItems]);
+}
 
-  const change = (set: (t: string) => void, key: string) => (t: string) => {
-    set(t);
-    setTouched((o) => ({ ...o, [key]: true }));
-    if (t !== '') hasChanges.current = true;
-  };
-  const shows = (key: string) => submitted || touched[key];
+type GroupErrors = { name: string | null; min: string | null; max: string | null };
+
+function groupErrors({
+  l10n,
+  name,
+  min,
+  max,
+}: {
+  l10n: ReturnType<typeof useLocalization>;
+  name: string;
+  min: string;
+  max: string;
+}): GroupErrors {
   const minMax = validateMinMax(min, max);
   const minMaxText = (e: string | null) =>
     e === 'invalid'
@@ -433,30 +429,314 @@ export function AddEditModifierGroupScreen({
       : e === 'order'
         ? l10n.reportsContentMinValueMustBeLessThanMax
         : null;
-  const errors = {
+  return {
     name: name.trim() === '' ? l10n.reportsContentPleaseEnterName : null,
     min: minMaxText(minMax.min),
     max: minMaxText(minMax.max),
   };
+}
+
+/** The values a save sends; a new group goes after the highest stored place, which a count misses once places have gaps. */
+function groupValues({
+  modifier,
+  list,
+  form,
+}: {
+  modifier: SModifier | undefined;
+  list: ModifiersBloc;
+  form: {
+    name: string;
+    min: string;
+    max: string;
+    price: string;
+    items: readonly SItem[];
+    categories: readonly SItem[];
+    newModifiers: readonly NewSModifiersModel[];
+    stored: readonly SModifier[];
+  };
+}) {
+  return {
+    name: form.name.trim(),
+    mincount: form.min.trim(),
+    maxcount: form.max.trim(),
+    price: priceOf(form.price),
+    items: form.items,
+    categories: form.categories,
+    newModifiers: form.newModifiers,
+    modifiers: form.stored,
+    sortIndex: modifier
+      ? (list.selectedGroup?.length ?? 0) + 1
+      : Math.max(0, ...(list.modifiers ?? []).map((g) => g.sortindex)) + 1,
+  };
+}
+
+function GroupEditorBar({ modifier, onBack }: { modifier: SModifier | undefined; onBack: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <QuillonAppBar
+      centerTitle
+      leading={
+        <button
+          type="button"
+          aria-label={l10n.commonBack}
+          data-testid="modifier-group-back"
+          onClick={onBack}
+          style={catalogueIconButton}
+        >
+          ←
+        </button>
+      }
+      title={modifier ? `${l10n.reportsContentEdit} ${modifier.name}` : l10n.reportsContentAddModifierGroup}
+    />
+  );
+}
+
+/** The editor's state in the order the screen first read it; errors show once touched or after a save was tried. */
+function useGroupForm({
+  modifier,
+  copiedModifier,
+  l10n,
+}: {
+  modifier?: SModifier;
+  copiedModifier?: SModifier;
+  l10n: ReturnType<typeof useLocalization>;
+}) {
+  const source = modifier ?? copiedModifier;
+  const [name, setName] = useState(source?.name ?? '');
+  const dualFactor = SettingsInfo.increasePriceFactor;
+  const [price, setPrice] = useState(
+    source ? DecimalExtension.correctDecimal(storedGroupPrice(source.price, dualFactor)) : '',
+  );
+  const cardPrice = groupCardPrice(price, dualFactor);
+  const [min, setMin] = useState(source?.mincount ?? '');
+  const [max, setMax] = useState(source?.maxcount ?? '');
+  const [touched, setTouched] = useState<Record<string, boolean>>({});
+  const [submitted, setSubmitted] = useState(false);
+  const [open, setOpen] = useState(true);
+  const [stored, setStored] = useState<readonly SModifier[]>([]);
+  const [categories, setCategories] = useState<readonly SItem[]>([]);
+  const [items, setItems] = useState<readonly SItem[]>([]);
+  const [newModifiers, setNewModifiers] = useState<readonly NewSModifiersModel[]>([]);
+  const hasChanges = useRef(!modifier && !!copiedModifier);
+  const change = (set: (t: string) => void, key: string) => (t: string) => {
+    set(t);
+    setTouched((o) => ({ ...o, [key]: true }));
+    if (t !== '') hasChanges.current = true;
+  };
+  return {
+    name,
+    setName,
+    price,
+    setPrice,
+    cardPrice,
+    min,
+    setMin,
+    max,
+    setMax,
+    setSubmitted,
+    open,
+    setOpen,
+    stored,
+    setStored,
+    categories,
+    setCategories,
+    items,
+    setItems,
+    newModifiers,
+    setNewModifiers,
+    hasChanges,
+    change,
+    shows: (key: string) => submitted || touched[key],
+    errors: groupErrors({ l10n, name, min, max }),
+  };
+}
+
+type GroupForm = ReturnType<typeof useGroupForm>;
+
+function GroupFields({ form }: { form: GroupForm }) {
+  const l10n = useLocalization();
+  const { name, min, max, price, setName, setMin, setMax, setPrice, change, shows, errors, cardPrice } = form;
+  return (
+    <>
+      <Field label={`${l10n.reportsContentName} *`}>
+        <InventoryCustomTextFieldWidget
+          value={name}
+          testId="modifier-group-name"
+          ariaLabel={l10n.reportsContentName}
+          onChanged={change(setName, 'name')}
+          onSubmitted={(t) => setName(t.trim().replace(/^[a-z]/, (c) => c.toUpperCase()))}
+          errorText={shows('name') ? errors.name : null}
+        />
+      </Field>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <Field label={l10n.reportsContentMin}>
+          <InventoryCustomTextFieldWidget
+            value={min}
+            inputMode="numeric"
+            testId="modifier-group-min"
+            ariaLabel={l10n.reportsContentMin}
+            onChanged={change((t) => setMin(t.replace(/[^\d]/g, '')), 'min')}
+            errorText={shows('min') ? errors.min : null}
+          />
+        </Field>
+        <Field label={l10n.reportsContentMax}>
+          <InventoryCustomTextFieldWidget
+            value={max}
+            inputMode="numeric"
+            testId="modifier-group-max"
+            ariaLabel={l10n.reportsContentMax}
+            onChanged={change((t) => setMax(t.replace(/[^\d]/g, '')), 'max')}
+            errorText={shows('max') ? errors.max : null}
+          />
+        </Field>
+        <Field label={l10n.reportsContentPrice}>
+          <InventoryCustomTextFieldWidget
+            value={price}
+            inputMode="decimal"
+            testId="modifier-group-price"
+            ariaLabel={l10n.reportsContentPrice}
+            prefix={<span>{CurrencyUtils.instance.currency || '$'}</span>}
+            onChanged={change((t) => setPrice(/^\d*\.?\d*$/.test(t) ? t : price), 'price')}
+          />
+          {cardPrice !== null && (
+            <span data-testid="modifier-group-card-price" style={{ fontSize: 14 }}>
+              {`Card price: ${DecimalExtension.formatMoney(cardPrice)}`}
+            </span>
+          )}
+        </Field>
+      </div>
+    </>
+  );
+}
+
+/** The group's modifiers: stored ones when editing, and those added on this screen before its first save. */
+function GroupModifiersSection({
+  modifier,
+  stored,
+  newModifiers,
+  setNewModifiers,
+  hasChanges,
+}: {
+  modifier: SModifier | undefined;
+  stored: readonly SModifier[];
+  newModifiers: readonly NewSModifiersModel[];
+  setNewModifiers: Setter<readonly NewSModifiersModel[]>;
+  hasChanges: { current: boolean };
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <InventoryAddNewObjectWidget
+        label={l10n.reportsContentAddModifier}
+        testId="modifier-group-add-modifier"
+        onTap={() =>
+          void router.push(
+            modifier
+              ? new AddUpdateModifierRoute({ modifierGroup: modifier })
+              : new AddNewModifiersIntoRoute({
+                  onAddNew: (m) => {
+                    hasChanges.current = true;
+                    setNewModifiers((l) => [...l, m]);
+                  },
+                  onEditNew: () => {},
+                }),
+          )
+        }
+      />
+      <InventoryModifiersGroupTitleRow visibleFields={allModifierFields} trailingGap />
+      {modifier && <ViewModifierListViewWidget group={modifier} modifiers={stored} />}
+      <AddNewModifiersListWidget
+        models={newModifiers}
+        onDelete={(i) => {
+          hasChanges.current = true;
+          setNewModifiers(newModifiers.filter((_, j) => j !== i));
+        }}
+        onEdit={(i, m) => setNewModifiers(newModifiers.map((o, j) => (j === i ? m : o)))}
+      />
+    </section>
+  );
+}
+
+const divider = { width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 } as const;
+
+function GroupEditorForm({
+  form,
+  modifier,
+  showAddToItem,
+  failed,
+}: {
+  form: GroupForm;
+  modifier: SModifier | undefined;
+  showAddToItem: boolean;
+  failed: AddEditModifiersGroupErrorState | null;
+}) {
+  const l10n = useLocalization();
+  return (
+    <CatalogueScrollColumn>
+      {failed && (
+        <p role="alert" data-testid="modifier-group-error" style={{ margin: 0, color: schemeColor('error') }}>
+          {failed.message}
+        </p>
+      )}
+      <GroupFields form={form} />
+      <hr style={divider} />
+      <SectionHeader
+        title={l10n.reportsContentModifiers}
+        open={form.open}
+        onTap={() => form.setOpen(!form.open)}
+      />
+      {form.open && (
+        <GroupModifiersSection
+          modifier={modifier}
+          stored={form.stored}
+          newModifiers={form.newModifiers}
+          setNewModifiers={form.setNewModifiers}
+          hasChanges={form.hasChanges}
+        />
+      )}
+      <hr style={divider} />
+      {showAddToItem && (
+        <ItemsConnectedToModifierGroupWidget
+          title={l10n.reportsContentApplyModifiersTo}
+          categories={form.categories}
+          items={form.items}
+          setCategories={form.setCategories}
+          setItems={form.setItems}
+        />
+      )}
+    </CatalogueScrollColumn>
+  );
+}
+
+/** Creates, edits or copies a modifier group with its modifiers and what it applies to. */
+export function AddEditModifierGroupScreen({
+  showAddToItem = true,
+  modifier,
+  copiedModifier,
+}: {
+  showAddToItem?: boolean;
+  modifier?: SModifier;
+  copiedModifier?: SModifier;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const { pop } = useRouteEntry();
+  const [bloc] = useState(inventoryScope.useServices().modifierGroupEditor);
+  const list = useProvidedBloc(ModifiersBloc);
+  const state = useBloc(bloc);
+  const form = useGroupForm({ modifier, copiedModifier, l10n });
+  const { setStored, setCategories, setItems, hasChanges } = form;
+  // Only what this screen set off moves it; the bloc is shared with the dashboard.
+  const saving = useRef(false);
+  useGroupEditorEvents({ bloc, list, modifier, pop, saving, setStored, setCategories, setItems });
   const leave = () => showDiscardDialog(router, hasChanges.current, { pop: () => pop() });
 
   const save = () => {
-    setSubmitted(true);
+    form.setSubmitted(true);
+    const { errors } = form;
     if (errors.name || errors.min || errors.max) return;
-    const values = {
-      name: name.trim(),
-      mincount: min.trim(),
-      maxcount: max.trim(),
-      price: priceOf(price),
-      items,
-      categories,
-      newModifiers,
-      modifiers: stored,
-      // A new group goes after the highest stored place, which a count misses once places have gaps.
-      sortIndex: modifier
-        ? (list.selectedGroup?.length ?? 0) + 1
-        : Math.max(0, ...(list.modifiers ?? []).map((g) => g.sortindex)) + 1,
-    };
+    const values = groupValues({ modifier, list, form });
     const event = modifier
       ? new UpdateModifiersGroupEvent(modifier.id, values)
       : new AddModifiersGroupEvent(values);
@@ -480,125 +760,11 @@ export function AddEditModifierGroupScreen({
         color: schemeColor('onSurface'),
       }}
     >
-      <QuillonAppBar
-        centerTitle
-        leading={
-          <button
-            type="button"
-            aria-label={l10n.commonBack}
-            data-testid="modifier-group-back"
-            onClick={leave}
-            style={catalogueIconButton}
-          >
-            ←
-          </button>
-        }
-        title={modifier ? `${l10n.reportsContentEdit} ${modifier.name}` : l10n.reportsContentAddModifierGroup}
-      />
+      <GroupEditorBar modifier={modifier} onBack={leave} />
       {state instanceof DeleteModifierGroupLoadingState ? (
         <Progress label={l10n.a11yDeleting} />
       ) : (
-        <CatalogueScrollColumn>
-          {failed && (
-            <p
-              role="alert"
-              data-testid="modifier-group-error"
-              style={{ margin: 0, color: schemeColor('error') }}
-            >
-              {failed.message}
-            </p>
-          )}
-          <Field label={`${l10n.reportsContentName} *`}>
-            <InventoryCustomTextFieldWidget
-              value={name}
-              testId="modifier-group-name"
-              ariaLabel={l10n.reportsContentName}
-              onChanged={change(setName, 'name')}
-              onSubmitted={(t) => setName(t.trim().replace(/^[a-z]/, (c) => c.toUpperCase()))}
-              errorText={shows('name') ? errors.name : null}
-            />
-          </Field>
-          <div style={{ display: 'flex', gap: 12 }}>
-            <Field label={l10n.reportsContentMin}>
-              <InventoryCustomTextFieldWidget
-                value={min}
-                inputMode="numeric"
-                testId="modifier-group-min"
-                ariaLabel={l10n.reportsContentMin}
-                onChanged={change((t) => setMin(t.replace(/[^\d]/g, '')), 'min')}
-                errorText={shows('min') ? errors.min : null}
-              />
-            </Field>
-            <Field label={l10n.reportsContentMax}>
-              <InventoryCustomTextFieldWidget
-                value={max}
-                inputMode="numeric"
-                testId="modifier-group-max"
-                ariaLabel={l10n.reportsContentMax}
-                onChanged={change((t) => setMax(t.replace(/[^\d]/g, '')), 'max')}
-                errorText={shows('max') ? errors.max : null}
-              />
-            </Field>
-            <Field label={l10n.reportsContentPrice}>
-              <InventoryCustomTextFieldWidget
-                value={price}
-                inputMode="decimal"
-                testId="modifier-group-price"
-                ariaLabel={l10n.reportsContentPrice}
-                prefix={<span>{CurrencyUtils.instance.currency || '$'}</span>}
-                onChanged={change((t) => setPrice(/^\d*\.?\d*$/.test(t) ? t : price), 'price')}
-              />
-              {cardPrice !== null && (
-                <span data-testid="modifier-group-card-price" style={{ fontSize: 14 }}>
-                  {`Card price: ${DecimalExtension.formatMoney(cardPrice)}`}
-                </span>
-              )}
-            </Field>
-          </div>
-          <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
-          <SectionHeader title={l10n.reportsContentModifiers} open={open} onTap={() => setOpen(!open)} />
-          {open && (
-            <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              <InventoryAddNewObjectWidget
-                label={l10n.reportsContentAddModifier}
-                testId="modifier-group-add-modifier"
-                onTap={() =>
-                  void router.push(
-                    modifier
-                      ? new AddUpdateModifierRoute({ modifierGroup: modifier })
-                      : new AddNewModifiersIntoRoute({
-                          onAddNew: (m) => {
-                            hasChanges.current = true;
-                            setNewModifiers((l) => [...l, m]);
-                          },
-                          onEditNew: () => {},
-                        }),
-                  )
-                }
-              />
-              <InventoryModifiersGroupTitleRow visibleFields={allModifierFields} trailingGap />
-              {modifier && <ViewModifierListViewWidget group={modifier} modifiers={stored} />}
-              <AddNewModifiersListWidget
-                models={newModifiers}
-                onDelete={(i) => {
-                  hasChanges.current = true;
-                  setNewModifiers(newModifiers.filter((_, j) => j !== i));
-                }}
-                onEdit={(i, m) => setNewModifiers(newModifiers.map((o, j) => (j === i ? m : o)))}
-              />
-            </section>
-          )}
-          <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
-          {showAddToItem && (
-            <ItemsConnectedToModifierGroupWidget
-              title={l10n.reportsContentApplyModifiersTo}
-              categories={categories}
-              items={items}
-              setCategories={setCategories}
-              setItems={setItems}
-            />
-          )}
-        </CatalogueScrollColumn>
+        <GroupEditorForm form={form} modifier={modifier} showAddToItem={showAddToItem} failed={failed} />
       )}
       <div style={{ padding: 16 }}>
         <CommonPrimaryButton label={l10n.reportsContentSave} testId="modifier-group-save" onPressed={save} />

@@ -281,6 +281,93 @@ function TimeZoneField({ value, onChange }: { value: string; onChange: (zone: st
   );
 }
 
+type FormErrors = ReturnType<typeof formErrors>;
+type SetField = <K extends keyof Fields>(key: K, value: Fields[K]) => void;
+
+/** Logo, title, address and phone; errors are null until a save was tried. */
+function SalesPointMainFields({
+  f,
+  set,
+  address,
+  openAddress,
+  errors,
+}: {
+  f: Fields;
+  set: SetField;
+  address: AddressValues;
+  openAddress: () => Promise<void>;
+  errors: FormErrors | null;
+}) {
+  const l10n = useLocalization();
+  return (
+    <>
+      <SingleImagePickerWidget
+        picture={f.logo}
+        onPicked={(value) => set('logo', value)}
+        onDelete={() => set('logo', null)}
+      />
+      <InventoryCustomTextFieldWidget
+        title={l10n.salesPointTitle}
+        value={f.name}
+        showClear
+        testId="sales-point-title"
+        onChanged={(text) => set('name', text)}
+        errorText={errors?.name ?? null}
+      />
+      <InventoryCustomTextFieldWidget
+        title={l10n.salesPointAddress}
+        value={addressText(address)}
+        readOnly
+        maxLines={4}
+        testId="sales-point-address"
+        onTap={() => void openAddress()}
+        errorText={errors?.address ?? null}
+      />
+      <InventoryCustomTextFieldWidget
+        title={l10n.kioskMessagesPhone}
+        value={f.phone}
+        testId="sales-point-phone"
+        onChanged={(text) => set('phone', text)}
+      />
+    </>
+  );
+}
+
+function PaymentChoiceFields({
+  f,
+  set,
+  loaded,
+  errors,
+}: {
+  f: Fields;
+  set: SetField;
+  loaded: AddEditSalesPoint$Loaded;
+  errors: FormErrors | null;
+}) {
+  const l10n = useLocalization();
+  return (
+    <>
+      {(
+        [
+          ['cashid', l10n.salesPointCashPaymentType, loaded.paymentTypes],
+          ['slipid', l10n.salesPointCardPaymentType, loaded.paymentTypes],
+          ['cashclientid', l10n.salesPointDefaultCustomer, loaded.clients],
+        ] as const
+      ).map(([key, label, options]) => (
+        <ChoiceField
+          key={key}
+          id={key}
+          label={label}
+          options={options}
+          value={f[key]}
+          onChange={(value) => set(key, value)}
+          error={errors?.[key] ?? null}
+        />
+      ))}
+    </>
+  );
+}
+
 /** The sales point's own fields: logo, title, address, receipt text, payment types, customer, time zone. */
 export function SalesPointForm({
   bloc,
@@ -330,52 +417,15 @@ export function SalesPointForm({
       <div
         style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 15 }}
       >
-        <SingleImagePickerWidget
-          picture={f.logo}
-          onPicked={(value) => set('logo', value)}
-          onDelete={() => set('logo', null)}
-        />
-        <InventoryCustomTextFieldWidget
-          title={l10n.salesPointTitle}
-          value={f.name}
-          showClear
-          testId="sales-point-title"
-          onChanged={(text) => set('name', text)}
-          errorText={submitted ? errors.name : null}
-        />
-        <InventoryCustomTextFieldWidget
-          title={l10n.salesPointAddress}
-          value={addressText(address)}
-          readOnly
-          maxLines={4}
-          testId="sales-point-address"
-          onTap={() => void openAddress()}
-          errorText={submitted ? errors.address : null}
-        />
-        <InventoryCustomTextFieldWidget
-          title={l10n.kioskMessagesPhone}
-          value={f.phone}
-          testId="sales-point-phone"
-          onChanged={(text) => set('phone', text)}
+        <SalesPointMainFields
+          f={f}
+          set={set}
+          address={address}
+          openAddress={openAddress}
+          errors={submitted ? errors : null}
         />
         <InfoStringField value={f.infostring} onChange={(text) => set('infostring', text)} />
-        {(
-          [
-            ['cashid', l10n.salesPointCashPaymentType, loaded.paymentTypes],
-            ['slipid', l10n.salesPointCardPaymentType, loaded.paymentTypes],
-            ['cashclientid', l10n.salesPointDefaultCustomer, loaded.clients],
-          ] as const
-        ).map(([key, label, options]) => (
-          <ChoiceField
-            key={key}
-            id={key}
-            label={label}
-            options={options}
-            value={f[key]}
-            onChange={(value) => set(key, value)}
-            error={submitted ? errors[key] : null}
-          />
-        ))}
+        <PaymentChoiceFields f={f} set={set} loaded={loaded} errors={submitted ? errors : null} />
         <TimeZoneField value={f.timezone} onChange={(zone) => set('timezone', zone)} />
         <AskSwitches f={f} set={set} />
       </div>

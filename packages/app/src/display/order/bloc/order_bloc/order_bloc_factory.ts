@@ -3,7 +3,8 @@ import { SocketSender } from '../../../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { decideFor } from '../../../../base/models/guarded_rights';
 import { OrderInfo } from '../../../../base/models/order_info';
-import { AccessPinUtils as AccessPinUtilsPort, AppToast } from '../../../../base/ports/neighbour_ports';
+import { AccessPinUtils, AppToast } from '../../../../base/ports/neighbour_ports';
+import { appRouter } from '../../../../base/router/root_router';
 import { SharedDB } from '../../../../base/shared_db/shared_db';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import type { AppSettings } from '../../../../core/settings/app_settings';
@@ -43,7 +44,7 @@ import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_
 import { Device } from '../../../../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import type { ServiceContainer } from '../../../../platform/container/service_container';
-import type { AccessPinUtils } from '../../../access_pin/access_pin_utils';
+import { accessServices } from '../../../ui/access/access_services';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { afterPaint } from './after_paint';
@@ -123,9 +124,9 @@ export class OrderBlocFactory {
       cashPaymentTypeId: () => OrderInfo.cashId ?? '',
       canEditOtherEmployeesOrders: () => decideFor('editOtherOrders') === 'allowed',
       askRight: async (action) => {
-        // With no stack given, the registered dialog opens on the application's root stack.
-        const pin = c.get(AccessPinUtilsPort) as AccessPinUtils;
-        return (await pin.showAccessToFeatureDialog([action])) === true;
+        // The bloc has no stack of its own: the PIN opens on the application's, refused before there is one.
+        const router = appRouter;
+        return router !== null && accessServices(() => c.get(AccessPinUtils)).ask(action, router);
       },
       snackBar: (_context, text, durationMs) => c.get(AppToast).show(text, durationMs / 1000),
       afterPaint,

@@ -31,6 +31,7 @@ describe('order note bloc', () => {
     const stacks: StackRouter[] = [];
     const root = new StackRouter([]);
     const seen: AccessServices = {
+      clearApprover: (router) => access.clearApprover(router),
       ask: (action, router, scope) => (stacks.push(router), access.ask(action, router, scope)),
     };
     expect(await noteBoth(seen, root)).toEqual({ notes: [note, note], calls });

@@ -16,7 +16,6 @@ import {
   OrderItemsSearchSubmitted,
 } from '../../../../display/order/bloc/order_items_bloc/order_items_event';
 import { CurrentStatusBloc } from '../../../../display/reports/current_status/current_status_bloc';
-import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -26,6 +25,7 @@ import {
   type CorvelOrderScreenProps,
   corvelStateView,
   showsMovePlates,
+  tapReorder,
   useCorvelFailureRoutes,
   useCustomDish,
 } from '../corvel_album_order_screen';
@@ -38,7 +38,6 @@ import {
   CorvelOrderOperations,
   initialModes,
   reorderLabel,
-  reorderTap,
   sendEnabled,
 } from '../corvel_order_commands';
 import { buildModifier } from '../corvel_order_item_lists';
@@ -427,9 +426,184 @@ function CataloguePanel({
   );
 }
 
+type L10n = ReturnType<typeof useLocalization>;
+type SetModes = (next: CorvelModes | ((m: CorvelModes) => CorvelModes)) => void;
+
+function CommandIcons({
+  loaded,
+  modes,
+  setModes,
+  setPanel,
+  onCustomDish,
+  l10n,
+}: {
+  loaded: Order$Loaded;
+  modes: CorvelModes;
+  setModes: SetModes;
+  setPanel: (panel: PanelState) => void;
+  onCustomDish: () => Promise<void>;
+  l10n: L10n;
+}) {
+  return (
+    <>
+      <CorvelCommandIcon
+        icon={modes.info ? 'info' : 'info_outline'}
+        label={l10n.orderListButtonsInfo}
+        active={modes.info}
+        testId="corvel-info"
+        onTap={() => setModes(CorvelModeRules.info)}
+      />
+      {decideFor('customItem') !== 'refused' && (
+        <CorvelCommandIcon
+          icon="soup_kitchen"
+          label={l10n.corvelOrderCustomDish}
+          testId="corvel-custom-dish"
+          onTap={() => void onCustomDish()}
+        />
+      )}
+      {showsMovePlates(loaded, modes.movePlates) && (
+        <CorvelCommandIcon
+          icon="sync"
+          label={l10n.corvelOrderMovePlates}
+          active={modes.movePlates}
+          testId="corvel-move-plates"
+          onTap={() => {
+            setModes((m) => ({
+              ...CorvelModeRules.movePlates(m),
+              info: false,
+              reorder: false,
+              selection: [],
+            }));
+            setPanel('close');
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+/** A quick order is saved and kept open; any other is saved and closed. */
+function savePortraitOrder({
+  loaded,
+  orderBloc,
+  props,
+}: {
+  loaded: Order$Loaded;
+  orderBloc: OrderBloc;
+  props: CorvelOrderScreenProps;
+}) {
+  const { navigateTo, objectId, note } = props;
+  const header = loaded.dOrder;
+  return header.orderType === DOrderType.quickOrder
+    ? CorvelOrderOperations.onTapSaveQuickOrder(orderBloc, header, note, objectId, loaded.tOrders)
+    : CorvelOrderOperations.onTapSave(orderBloc, header, objectId, loaded.tOrders, navigateTo, {
+        close: true,
+      });
+}
+
+function CommandButtons({
+  loaded,
+  orderBloc,
+  modes,
+  onReorder,
+  props,
+  l10n,
+}: {
+  loaded: Order$Loaded;
+  orderBloc: OrderBloc;
+  modes: CorvelModes;
+  onReorder: () => void;
+  props: CorvelOrderScreenProps;
+  l10n: L10n;
+}) {
+  const ctx = useUiContext();
+  const { navigateTo, objectId, note } = props;
+  const header = loaded.dOrder;
+  const quick = header.orderType === DOrderType.quickOrder;
+  const count = loaded.openOrders.length;
+  return (
+    <div style={ROW_BUTTONS}>
+      <RowButton
+        text={l10n.saveLabel}
+        color="#AED03B"
+        testId="corvel-save"
+        enabled={quick || loaded.isChanged}
+        onTap={() => savePortraitOrder({ loaded, orderBloc, props })}
+        trailing={
+          quick ? (
+            <button
+              type="button"
+              data-testid="corvel-open-quick-orders"
+              onClick={() => void showQuickOrders(ctx, orderBloc, loaded.openOrders, navigateTo, l10n)}
+              style={{ ...inheritFont, border: 0, background: 'none', color: '#1B1B1B', fontWeight: 700 }}
+            >
+              {count > 0 ? count : '+'}
+            </button>
+          ) : undefined
+        }
+      />
+      <RowButton text={reorderLabel(modes, l10n)} color="#98ADBF" testId="corvel-reorder" onTap={onReorder} />
+      <RowButton
+        text={l10n.corvelOrderSend}
+        color="#64B5F6"
+        testId="corvel-send"
+        enabled={sendEnabled(loaded)}
+        onTap={() => CorvelOrderOperations.onTapSend(orderBloc, header, note, objectId, loaded.tOrders)}
+      />
+    </div>
+  );
+}
+
+function PortraitSeatLines({
+  loaded,
+  orderBloc,
+  modes,
+  setModes,
+}: {
+  loaded: Order$Loaded;
+  orderBloc: OrderBloc;
+  modes: CorvelModes;
+  setModes: SetModes;
+}) {
+  const allSeatsShown = loaded.seats[loaded.currentSeat] === 'center';
+  const seatLines: TOrder[] = allSeatsShown
+    ? [...loaded.tOrders.values()].flat()
+    : (loaded.tOrders.get(loaded.currentSeat) ?? []);
+  return (
+    <div
+      data-testid="corvel-order-seats"
+      style={{ flex: 1, minHeight: 0, padding: '0 8px', background: corvelPanel.raised }}
+    >
+      {loaded.currentSeat >= 0 && loaded.currentSeat < loaded.seats.length && (
+        <CorvelOrderItemsTab
+          key={loaded.seats[loaded.currentSeat]}
+          orderBloc={orderBloc}
+          info={modes.info}
+          modifiers={buildModifier(seatLines)}
+          selection={modes.selection}
+          onLineTap={(line) => setModes((m) => CorvelModeRules.toggle(m, line))}
+          journal={loaded.rTableDetails}
+          changed={loaded.isChanged}
+          allSeats={allSeatsShown}
+          movePlates={modes.movePlates}
+          reorder={modes.reorder}
+          portrait
+        />
+      )}
+    </div>
+  );
+}
+
+const screenBox = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: corvelPanel.ground,
+  overflow: 'hidden',
+} as const;
+
 /** The corvel order screen of a device held upright: the lines above, the catalogue in a panel. */
 export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
-  const { navigateTo, objectId, note } = props;
   const l10n = useLocalization();
   const ctx = useUiContext();
   const orderBloc = useProvidedBloc(OrderBloc);
@@ -443,13 +617,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
   useCorvelFailureRoutes(orderBloc, ctx);
   if (!(state instanceof Order$Loaded)) return corvelStateView(state, props, orderBloc, statusBloc);
 
-  const header = state.dOrder;
   const { all, tabs } = seatTabs(state.seats, (i) => orderBloc.add(new Order$TabUpdated(i)));
-  const allSeatsShown = state.seats[state.currentSeat] === 'center';
-  const seatLines: TOrder[] = allSeatsShown
-    ? [...state.tOrders.values()].flat()
-    : (state.tOrders.get(state.currentSeat) ?? []);
-  const quick = header.orderType === DOrderType.quickOrder;
   const onPanel = (end: DragEnd) => {
     const next = nextPanelState(panel, end);
     if (panel === 'mid' && end === 'down')
@@ -460,101 +628,14 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
       );
     setPanel(next);
   };
-  const onReorder = () => {
-    const outcome = reorderTap(modes, state.tOrders);
-    if (outcome.kind === 'refused') {
-      void CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock);
-      return;
-    }
-    if (outcome.kind === 'added') orderBloc.add(outcome.event);
-    setModes(outcome.modes);
-  };
-  const onSave = () =>
-    quick
-      ? CorvelOrderOperations.onTapSaveQuickOrder(orderBloc, header, note, objectId, state.tOrders)
-      : CorvelOrderOperations.onTapSave(orderBloc, header, objectId, state.tOrders, navigateTo, {
-          close: true,
-        });
-  const count = state.openOrders.length;
+  const onReorder = () => tapReorder({ modes, loaded: state, ctx, l10n, orderBloc, setModes });
+  const lineModes = { loaded: state, orderBloc, modes, setModes };
   return (
-    <div
-      data-testid="corvel-portrait-order-screen"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: corvelPanel.ground,
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="corvel-portrait-order-screen" style={screenBox}>
       <CorvelPortraitAppBar loaded={state} props={props} />
       <div data-testid="corvel-portrait-commands" style={COMMANDS_ROW}>
-        <CorvelCommandIcon
-          icon={modes.info ? 'info' : 'info_outline'}
-          label={l10n.orderListButtonsInfo}
-          active={modes.info}
-          testId="corvel-info"
-          onTap={() => setModes(CorvelModeRules.info)}
-        />
-        {decideFor('customItem') !== 'refused' && (
-          <CorvelCommandIcon
-            icon="soup_kitchen"
-            label={l10n.corvelOrderCustomDish}
-            testId="corvel-custom-dish"
-            onTap={() => void onCustomDish()}
-          />
-        )}
-        {showsMovePlates(state, modes.movePlates) && (
-          <CorvelCommandIcon
-            icon="sync"
-            label={l10n.corvelOrderMovePlates}
-            active={modes.movePlates}
-            testId="corvel-move-plates"
-            onTap={() => {
-              setModes((m) => ({
-                ...CorvelModeRules.movePlates(m),
-                info: false,
-                reorder: false,
-                selection: [],
-              }));
-              setPanel('close');
-            }}
-          />
-        )}
-        <div style={ROW_BUTTONS}>
-          <RowButton
-            text={l10n.saveLabel}
-            color="#AED03B"
-            testId="corvel-save"
-            enabled={quick || state.isChanged}
-            onTap={onSave}
-            trailing={
-              quick ? (
-                <button
-                  type="button"
-                  data-testid="corvel-open-quick-orders"
-                  onClick={() => void showQuickOrders(ctx, orderBloc, state.openOrders, navigateTo, l10n)}
-                  style={{ ...inheritFont, border: 0, background: 'none', color: '#1B1B1B', fontWeight: 700 }}
-                >
-                  {count > 0 ? count : '+'}
-                </button>
-              ) : undefined
-            }
-          />
-          <RowButton
-            text={reorderLabel(modes, l10n)}
-            color="#98ADBF"
-            testId="corvel-reorder"
-            onTap={onReorder}
-          />
-          <RowButton
-            text={l10n.corvelOrderSend}
-            color="#64B5F6"
-            testId="corvel-send"
-            enabled={sendEnabled(state)}
-            onTap={() => CorvelOrderOperations.onTapSend(orderBloc, header, note, objectId, state.tOrders)}
-          />
-        </div>
+        <CommandIcons {...lineModes} setPanel={setPanel} onCustomDish={onCustomDish} l10n={l10n} />
+        <CommandButtons {...lineModes} onReorder={onReorder} props={props} l10n={l10n} />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <div style={{ flexShrink: 0, padding: '6px 8px 0' }}>
@@ -569,27 +650,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
             portrait
           />
         </div>
-        <div
-          data-testid="corvel-order-seats"
-          style={{ flex: 1, minHeight: 0, padding: '0 8px', background: corvelPanel.raised }}
-        >
-          {state.currentSeat >= 0 && state.currentSeat < state.seats.length && (
-            <CorvelOrderItemsTab
-              key={state.seats[state.currentSeat]}
-              orderBloc={orderBloc}
-              info={modes.info}
-              modifiers={buildModifier(seatLines)}
-              selection={modes.selection}
-              onLineTap={(line) => setModes((m) => CorvelModeRules.toggle(m, line))}
-              journal={state.rTableDetails}
-              changed={state.isChanged}
-              allSeats={allSeatsShown}
-              movePlates={modes.movePlates}
-              reorder={modes.reorder}
-              portrait
-            />
-          )}
-        </div>
+        <PortraitSeatLines {...lineModes} />
         {/* The lines end where the panel begins; opened fully, it lies over them. */}
         <div style={{ flexShrink: 0, height: panel === 'close' ? PANEL_HEIGHT.close : PANEL_HEIGHT.mid }} />
         <CataloguePanel panel={panel} onPanel={onPanel} search={search} />

@@ -41,7 +41,7 @@ function changing<B extends object>(type: { prototype: B }, first: unknown) {
 const order = (lines: TOrder[], addedLines = false): Order$Loaded =>
   loaded({ tOrders: new Map([[0, lines]]), allTOrders: lines, addedLines });
 
-async function showList(lines: TOrder[], l10n?: AppLocalizations) {
+async function showList(lines: TOrder[], l10n?: AppLocalizations, onLineTap = (_: TOrder) => {}) {
   const orders = changing(OrderBloc, order(lines));
   const items = changing(OrderItemsBloc, {});
   const { view } = await renderOnStack(
@@ -57,7 +57,7 @@ async function showList(lines: TOrder[], l10n?: AppLocalizations) {
             portrait={false}
             journal={[]}
             changed={false}
-            onLineTap={() => {}}
+            onLineTap={onLineTap}
             reorder={false}
           />
         </BlocProvider>
@@ -128,6 +128,36 @@ describe('an open slide pane of a corvel line', () => {
     expect(slide.getAttribute('data-open')).toBe('true');
     scroll(list);
     expect(slide.getAttribute('data-open')).toBe('false');
+    view.unmount();
+  });
+
+  // 400 wide, the pane takes 260: a release opens it from 130 on.
+  it.each([
+    ['a drag past half the pane opens it', 1, 140, 'true'],
+    ['a drag short of half the pane closes it again', 1, 120, 'false'],
+    ['a line of no quantity does not slide', 0, 300, 'false'],
+  ])('%s', async (_, quantity, dx, open) => {
+    const { view } = await showList([line('a', { name: 'Soup', quantity })]);
+    const slide = screen.getByTestId('item_slide_0_Soup');
+    fireEvent.pointerDown(slide, { button: 0, clientX: 10 });
+    fireEvent.pointerMove(slide, { clientX: 10 + dx });
+    fireEvent.pointerUp(slide, { clientX: 10 + dx });
+    expect(slide.getAttribute('data-open')).toBe(open);
+    view.unmount();
+  });
+
+  it.each([
+    ['a tap that moved within the slop still reaches the line', 5, 1],
+    ['a drag past the slop takes the click that ends it', 40, 0],
+  ])('%s', async (_, dx, taps) => {
+    const tapped = vi.fn();
+    const { view } = await showList([line('a', { name: 'Soup' })], undefined, tapped);
+    const slide = screen.getByTestId('item_slide_0_Soup');
+    fireEvent.pointerDown(slide, { button: 0, clientX: 10 });
+    fireEvent.pointerMove(slide, { clientX: 10 + dx });
+    fireEvent.pointerUp(slide, { clientX: 10 + dx });
+    fireEvent.click(screen.getByTestId('corvel-line-a'));
+    expect(tapped).toHaveBeenCalledTimes(taps);
     view.unmount();
   });
 

@@ -1,5 +1,13 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { decideFor } from '../../../../base/models/guarded_rights';
@@ -87,6 +95,138 @@ function SlidingLine({
   );
 }
 
+type Drag = { x: number; from: number; moved: boolean };
+
+function useSlideState() {
+  const box = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<Drag | null>(null);
+  const suppressClick = useRef(false);
+  return { box, offset, setOffset, dragging, setDragging, drag, suppressClick };
+}
+
+type SlideState = ReturnType<typeof useSlideState>;
+
+// The person scrolling the list closes an open pane; the list's own scrolls (to lines a reload
+// added, to a tapped action cut off at its edge) leave it open.
+function useCloseOnListScroll({ box, offset, setOffset }: SlideState) {
+  const open = offset > 0;
+  useEffect(() => {
+    if (!open) return;
+    const list = box.current?.closest('[data-testid="corvel-simple-list"]');
+    const close = () => setOffset(0);
+    const key = (e: Event) => {
+      if (SCROLL_KEYS.has((e as KeyboardEvent).key)) close();
+    };
+    // A finger on this line drags its own pane.
+    const touch = (e: Event) => {
+      if (!box.current?.contains(e.target as Node)) close();
+    };
+    list?.addEventListener('wheel', close, { passive: true });
+    list?.addEventListener('touchmove', touch, { passive: true });
+    list?.addEventListener('keydown', key);
+    return () => {
+      list?.removeEventListener('wheel', close);
+      list?.removeEventListener('touchmove', touch);
+      list?.removeEventListener('keydown', key);
+    };
+  }, [open, box, setOffset]);
+}
+
+/** The row's pointer handlers: a drag past the slop moves the line, and a release snaps it open or shut. */
+function slideHandlers({
+  slide,
+  slidable,
+  paneWidthNow,
+}: {
+  slide: SlideState;
+  slidable: boolean;
+  paneWidthNow: () => number;
+}) {
+  const { drag, offset, setOffset, setDragging, suppressClick } = slide;
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      if (!slidable || e.button !== 0) return;
+      drag.current = { x: e.clientX, from: offset, moved: false };
+    },
+    onPointerMove: (e: ReactPointerEvent) => {
+      const d = drag.current;
+      if (!d) return;
+      const dx = e.clientX - d.x;
+      if (!d.moved && Math.abs(dx) < SLOP) return;
+      if (!d.moved) {
+        d.moved = true;
+        setDragging(true);
+        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      }
+      setOffset(Math.min(paneWidthNow(), Math.max(0, d.from + dx)));
+    },
+    onPointerUp: () => {
+      const d = drag.current;
+      drag.current = null;
+      if (!d?.moved) return;
+      suppressClick.current = true;
+      setDragging(false);
+      setOffset((o) => (o > paneWidthNow() / 2 ? paneWidthNow() : 0));
+    },
+    onPointerCancel: () => {
+      drag.current = null;
+      setDragging(false);
+      setOffset(0);
+    },
+    onClickCapture: (e: ReactMouseEvent) => {
+      if (!suppressClick.current) return;
+      suppressClick.current = false;
+      e.stopPropagation();
+    },
+  };
+}
+
+function SlidePane({
+  actions,
+  offset,
+  paneWidth,
+  dragging,
+  run,
+}: {
+  actions: readonly SlideAction[];
+  offset: number;
+  paneWidth: number;
+  dragging: boolean;
+  run: (action: SlideAction) => void;
+}) {
+  const sent = !actions.includes('Remove');
+  return (
+    <div
+      data-testid="slide-pane"
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left: offset - paneWidth,
+        width: paneWidth,
+        display: 'flex',
+        alignItems: 'stretch',
+        padding: '4px 0',
+        boxSizing: 'border-box',
+        transition: dragging ? undefined : `left ${SLIDE_MS}ms ease`,
+      }}
+    >
+      {actions.map((a) => (
+        <CorvelCustomSlidableWidget
+          key={a}
+          label={a}
+          testId={`slide_${a.toLowerCase()}`}
+          leftRound={a === 'Remove' || a === 'Void'}
+          rightRound={a === 'Edit' || (a === 'Move' && sent)}
+          onTap={() => run(a)}
+        />
+      ))}
+    </div>
+  );
+}
+
 /** A line that slides towards the end to uncover its actions at the start. */
 export function CorvelOrderItemSlidable({
   children,
@@ -108,43 +248,16 @@ export function CorvelOrderItemSlidable({
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const moveBloc = useMaybeProvidedBloc(MoveOrderBloc);
   const reads = useLineActionReads();
-  const box = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null);
-  const suppressClick = useRef(false);
-  const open = offset > 0;
-  // The person scrolling the list closes an open pane; the list's own scrolls (to lines a reload
-  // added, to a tapped action cut off at its edge) leave it open.
-  useEffect(() => {
-    if (!open) return;
-    const list = box.current?.closest('[data-testid="corvel-simple-list"]');
-    const close = () => setOffset(0);
-    const key = (e: Event) => {
-      if (SCROLL_KEYS.has((e as KeyboardEvent).key)) close();
-    };
-    // A finger on this line drags its own pane.
-    const touch = (e: Event) => {
-      if (!box.current?.contains(e.target as Node)) close();
-    };
-    list?.addEventListener('wheel', close, { passive: true });
-    list?.addEventListener('touchmove', touch, { passive: true });
-    list?.addEventListener('keydown', key);
-    return () => {
-      list?.removeEventListener('wheel', close);
-      list?.removeEventListener('touchmove', touch);
-      list?.removeEventListener('keydown', key);
-    };
-  }, [open]);
+  const slide = useSlideState();
+  const { box, offset, setOffset, dragging } = slide;
+  useCloseOnListScroll(slide);
   if (!(state instanceof Order$Loaded)) return null;
-  const slidable = enabled && line.quantity > 0;
   const width = () => box.current?.clientWidth ?? 0;
   const paneWidthNow = () => Math.max(0, Math.min(width() * PANE, width() - LINE_ROOM));
   const actions = slideActions(line, state.tOrderPriceTypes, {
     move: decideFor('moveItems') !== 'refused',
     remove: decideFor('voidLines') !== 'refused',
   });
-  const sent = !actions.includes('Remove');
   const run = (action: SlideAction) => {
     setOffset(0);
     const scope = { ctx, state, orderBloc, itemsBloc, moveBloc, portrait, ...reads };
@@ -158,75 +271,23 @@ export function CorvelOrderItemSlidable({
       SLIDE_MS,
     );
   };
-  const paneWidth = paneWidthNow();
+  const open = offset > 0;
   return (
     <div
       ref={box}
       data-testid={`item_slide_${position}_${line.name}`}
       data-open={open}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
-      onPointerDown={(e) => {
-        if (!slidable || e.button !== 0) return;
-        drag.current = { x: e.clientX, from: offset, moved: false };
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d) return;
-        const dx = e.clientX - d.x;
-        if (!d.moved && Math.abs(dx) < SLOP) return;
-        if (!d.moved) {
-          d.moved = true;
-          setDragging(true);
-          (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-        }
-        setOffset(Math.min(paneWidthNow(), Math.max(0, d.from + dx)));
-      }}
-      onPointerUp={() => {
-        const d = drag.current;
-        drag.current = null;
-        if (!d?.moved) return;
-        suppressClick.current = true;
-        setDragging(false);
-        setOffset((o) => (o > paneWidthNow() / 2 ? paneWidthNow() : 0));
-      }}
-      onPointerCancel={() => {
-        drag.current = null;
-        setDragging(false);
-        setOffset(0);
-      }}
-      onClickCapture={(e) => {
-        if (!suppressClick.current) return;
-        suppressClick.current = false;
-        e.stopPropagation();
-      }}
+      {...slideHandlers({ slide, slidable: enabled && line.quantity > 0, paneWidthNow })}
     >
       {open && (
-        <div
-          data-testid="slide-pane"
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: offset - paneWidth,
-            width: paneWidth,
-            display: 'flex',
-            alignItems: 'stretch',
-            padding: '4px 0',
-            boxSizing: 'border-box',
-            transition: dragging ? undefined : `left ${SLIDE_MS}ms ease`,
-          }}
-        >
-          {actions.map((a) => (
-            <CorvelCustomSlidableWidget
-              key={a}
-              label={a}
-              testId={`slide_${a.toLowerCase()}`}
-              leftRound={a === 'Remove' || a === 'Void'}
-              rightRound={a === 'Edit' || (a === 'Move' && sent)}
-              onTap={() => run(a)}
-            />
-          ))}
-        </div>
+        <SlidePane
+          actions={actions}
+          offset={offset}
+          paneWidth={paneWidthNow()}
+          dragging={dragging}
+          run={run}
+        />
       )}
       <SlidingLine offset={offset} dragging={dragging}>
         {children}

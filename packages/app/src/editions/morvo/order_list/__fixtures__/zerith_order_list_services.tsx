@@ -15,7 +15,6 @@ export function underZerithOrderList(
 ) {
   // One record for the case, as the composition builds one for the process.
   const record: ZerithOrderListServices = {
-    access: notHanded('access'),
     batchOpenFor: notHanded('batchOpenFor'),
     printReceipt: notHanded('printReceipt'),
     adjustTip: notHanded('adjustTip'),

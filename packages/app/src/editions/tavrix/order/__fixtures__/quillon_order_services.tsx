@@ -8,7 +8,6 @@ const notHanded = (name: string) => () => {
 
 /** A tavrix order record of what the case hands; the rest throws when reached. */
 export const quillonOrderStandIns = (services: Partial<QuillonOrderServices> = {}): QuillonOrderServices => ({
-  access: notHanded('access'),
   modifiersOf: notHanded('modifiersOf'),
   pictures: notHanded('pictures'),
   printLabel: notHanded('printLabel'),

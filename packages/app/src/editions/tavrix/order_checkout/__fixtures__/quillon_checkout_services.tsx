@@ -19,7 +19,6 @@ export function underQuillonCheckout(
 ) {
   // One record for the case, as the composition builds one for the process.
   const record: QuillonCheckoutServices = {
-    access: notHanded('access'),
     toast: notHanded('toast'),
     navigate: notHanded('navigate'),
     updateOrderNote: notHanded('updateOrderNote'),

@@ -10,7 +10,6 @@ const notHanded = (name: string) => () => {
 export const vandleOrderStandIns = (services: Partial<VandleOrderServices> = {}): VandleOrderServices => ({
   itemsQuantity: notHanded('itemsQuantity'),
   quickOrder: notHanded('quickOrder'),
-  access: notHanded('access'),
   stopListRow: notHanded('stopListRow'),
   returnToStopList: notHanded('returnToStopList'),
   checkout: notHanded('checkout'),

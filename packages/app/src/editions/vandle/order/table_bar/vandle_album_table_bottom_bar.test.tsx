@@ -1,4 +1,4 @@
-import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
+import { RIGHTS } from '@pos/protocol/rights';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { AOrder } from '../../../../data/models/a_order';
@@ -6,6 +6,7 @@ import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { fakeOrderBloc, line, loaded } from '../../../../display/order/__fixtures__/order_fixture';
 import { renderOnStack, settleUiBloc } from '../../../../display/ui/__fixtures__/chrome_fixture';
 import { underAccess } from '../../../../display/ui/access/__fixtures__/access_fixture';
+import type { AccessServices } from '../../../../display/ui/access/access_services';
 import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
@@ -20,6 +21,7 @@ import { vandleOrderScope } from '../vandle_order_services';
 import { VandleAlbumTableBottomBar } from './vandle_album_table_bottom_bar';
 
 const asked: string[][] = [];
+const approved: unknown[] = [];
 let grant = false;
 
 const unasked = (name: string) => () => {
@@ -33,19 +35,24 @@ const voidServices: VandleVoidServices = {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-const access = async (actions: readonly GuardedAction[]) => {
-  asked.push(actions.map((a) => RIGHTS[a].right));
-  return grant;
+const access: AccessServices = {
+  clearApprover: async () => {},
+  ask: async (action, _router, scope, how) => {
+    asked.push([action, ...(how?.also ?? [])].map((a) => RIGHTS[a].right));
+    approved.push({ scope, scopes: how?.scopes });
+    return grant;
+  },
 };
 
 /** A saved table order with one line, the checkout holding it with the given payment. */
 async function mountBar(paid: number, changed = false, l10n: AppLocalizations = new AppLocalizationsEn()) {
   const state = loaded({ tableName: 'V1', tOrders: new Map([[0, [line('a')]]]), isChanged: changed });
   state.dOrder.idout = '17';
+  state.dOrder.id = 'o17';
   const order = AOrder.empty(state.dOrder);
+  order.tOrders = [line('a'), line('gone', { markDeleted: 1 })];
   if (paid > 0) order.tOrderPriceTypes = [new TOrderPriceType('p', { sum: paid })];
   const services = vandleOrderStandIns({
-    access,
     checkout: () => ({ state: { aOrderReference: order }, add: () => {} }) as never,
     // No tax is set up.
     taxesAndFees: () => ({ getDefaultNDSTypes: async () => [] }) as never,
@@ -66,7 +73,7 @@ async function mountBar(paid: number, changed = false, l10n: AppLocalizations = 
       around: (stack) => (
         <ProvideServices scope={vandleVoidScope} services={voidServices}>
           <ProvideServices scope={vandleOrderScope} services={services}>
-            {underAccess({ ask: (action) => access([action]) })(stack)}
+            {underAccess(access)(stack)}
           </ProvideServices>
         </ProvideServices>
       ),
@@ -78,6 +85,7 @@ async function mountBar(paid: number, changed = false, l10n: AppLocalizations = 
 describe('the vandle table bar', () => {
   beforeEach(() => {
     asked.length = 0;
+    approved.length = 0;
     grant = false;
   });
   afterEach(() => ApplicationRights.resetRights());
@@ -92,7 +100,12 @@ describe('the vandle table bar', () => {
   });
 
   it.each([
-    ['without a payment: the right to void all items', 0, [['pos.order.allow_remove_all_items_without_pay']]],
+    [
+      'without a payment: the right to void all items',
+      0,
+      [['pos.order.allow_remove_all_items_without_pay']],
+      { scope: { orderId: 'o17', payments: [], amount: 0 }, scopes: {} },
+    ],
     [
       'with a payment: in one PIN, the payment void right and the right to its saved lines as well',
       5,
@@ -103,8 +116,13 @@ describe('the vandle table bar', () => {
           'pos.order.allow_cancel_items',
         ],
       ],
+      // The same PIN approves the payment and every line still on the order.
+      {
+        scope: { orderId: 'o17', payments: ['p'], amount: 5 },
+        scopes: { cancelLines: [{ orderId: 'o17', lines: ['a'] }] },
+      },
     ],
-  ])('voids a saved order only with its rights, %s', async (_name, paid, rights) => {
+  ])('voids a saved order only with its rights, %s', async (_name, paid, rights, approval) => {
     await mountBar(paid);
     fireEvent.click(screen.getByTestId('vandle-table-bar-more'));
     await settle();
@@ -122,6 +140,7 @@ describe('the vandle table bar', () => {
     fireEvent.click(screen.getByTestId('vandle-confirm-yes'));
     await settle();
     expect(asked).toEqual(rights);
+    expect(approved).toEqual([approval, approval]);
     expect(screen.getByTestId('vandle-void-dialog')).toBeTruthy();
   });
 

@@ -174,13 +174,8 @@ function voidOrder(s: BarScope) {
       const paid = paidOf(order.tOrderPriceTypes);
       // One PIN approves all the void does: the payments it returns, up to all, and their lines.
       const { actions, scope, scopes } = voidApprovals(order);
-      const granted = await s.services.access(actions, {
-        forceAskPassword: false,
-        router: s.router,
-        scope,
-        scopes,
-      });
-      if (granted !== true) return;
+      const [first, ...also] = actions;
+      if (!(await s.access.ask(first, s.router, scope, { also, scopes }))) return;
       void ContextExtensions.showNestedDialog(s.router, () => (
         <VandleVoidCupertinoDialog
           order={order}

@@ -21,6 +21,8 @@ import {
   renderOnStack,
   settleUiBloc,
 } from '../../../../display/ui/__fixtures__/chrome_fixture';
+import { accessAnswering, underAccess } from '../../../../display/ui/access/__fixtures__/access_fixture';
+import type { AccessServices } from '../../../../display/ui/access/access_services';
 import type { UiContext } from '../../../../display/ui/shell/ui_context';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
@@ -237,21 +239,17 @@ describe('reducing a line', () => {
 
 describe('the open-cash-drawer dialog', () => {
   /** The order stack, whose dialogs ask for the drawer right through the vandle order record. */
-  async function underDrawerRight(access: (rights: readonly never[]) => Promise<boolean>) {
+  async function underDrawerRight(access: AccessServices) {
     const shown = await renderOnStack(() => <p>order</p>, {
       bloc: await settleUiBloc(),
-      around: underVandleOrder({ access: access as never }),
+      around: (stack) => underAccess(access)(underVandleOrder()(stack)),
     });
     await flush();
     return shown;
   }
 
   it('refuses an empty reason and asks for the drawer right before opening', async () => {
-    const asked: unknown[] = [];
-    const access = async (rights: readonly unknown[]) => {
-      asked.push(rights);
-      return false;
-    };
+    const { access, asked } = accessAnswering(false);
     const { router } = await underDrawerRight(access);
     void inAct(() => router.pushDialog(() => F.openCashDrawer(), { kind: 'cupertino' }));
     await flush();
@@ -264,12 +262,12 @@ describe('the open-cash-drawer dialog', () => {
     });
     fireEvent.click(screen.getByTestId('open-cash-drawer-continue'));
     await flush();
-    expect(asked).toEqual([['openCashDrawer']]);
+    expect(asked).toEqual([{ action: 'openCashDrawer' }]);
     expect(screen.getByTestId('open-cash-drawer-dialog')).toBeTruthy();
   });
 
   it('opens the drawer once the right is granted, and closes', async () => {
-    const { router } = await underDrawerRight(async () => true);
+    const { router } = await underDrawerRight(accessAnswering(true).access);
     const opened = vi.spyOn(OpenCashDrawer.prototype, 'handle').mockResolvedValue();
     onTestFinished(() => opened.mockRestore());
     void inAct(() => router.pushDialog(() => F.openCashDrawer(), { kind: 'cupertino' }));

@@ -19,6 +19,7 @@ import {
 import type { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
 import { EventSetDOrderNote } from '../../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { showKitchenVoidDialog } from '../../../../display/order/dialogs/kitchen_void_dialog';
+import { accessScope } from '../../../../display/ui/access/access_services';
 import { CoreBase, CustomDialog } from '../../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../../display/ui/dialogs/cupertino';
@@ -26,7 +27,7 @@ import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/s
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
-import { type VandleOrderServices, vandleOrderScope } from '../vandle_order_services';
+import type { VandleOrderServices } from '../vandle_order_services';
 import { VandleNoteDialog } from './vandle_note_dialog';
 import { VandleOrderDiscountWidget } from './vandle_order_discount_widget';
 
@@ -77,18 +78,14 @@ function OpenCashDrawerDialog() {
   const { pop } = useRouteEntry();
   const dark = useCupertinoDark();
   const [hasReason, setHasReason] = useState(false);
-  const services = vandleOrderScope.useServices();
+  const access = accessScope.useServices();
   const onContinue = async () => {
     if (!hasReason) {
       void CoreBase.iShowAlert(ctx, l10n.openCashDrawerNoteValidation);
       return;
     }
     // Opening the drawer needs the same right wherever it is offered.
-    const granted = await services.access(['openCashDrawer'], {
-      forceAskPassword: false,
-      router: routerOf(ctx),
-    });
-    if (granted !== true) return;
+    if (!(await access.ask('openCashDrawer', routerOf(ctx)))) return;
     pop();
     void new OpenCashDrawer().handle();
   };

@@ -38,7 +38,6 @@ describe('the vandle modifier-groups tab', () => {
       toast: unasked,
       autoGratuityId: unasked,
       itemsList: unasked,
-      access: unasked,
       installedApps: unasked,
       partnerLogOut: unasked,
       modifiers: () => {
