@@ -66,12 +66,15 @@ describe('merchant receipt data', () => {
   });
 
   it.each([
-    ['250 on 1250 tendered for 1000, with the symbol', 1250, '1,250.00', '$250.00'],
-    ['none when exactly the payment was tendered', 1000, '1,000.00', null],
-    ['none when less was tendered', 900, '900.00', null],
-  ])('gives change: %s', (_name, sumClient, tended, change) => {
-    const card = pay('p1', 1000, { sumClient });
-    const c = content(build(order([item('1', 1000)], [card]), card));
+    ['250 on 1250 tendered for 1000, with the symbol', 1000, 1250, '1,250.00', '$250.00'],
+    ['none when exactly the payment was tendered', 1000, 1000, '1,000.00', null],
+    ['none when less was tendered', 1000, 900, '900.00', null],
+    // 0.7 * 3 is stored a hair under 2.10: the guest who hands 2.10 is owed nothing back.
+    ['none on an exact tender of a payment with a float remainder', 0.7 * 3, 2.1, '2.10', null],
+    ['0.01 on a cent more than such a payment', 0.7 * 3, 2.11, '2.11', '$0.01'],
+  ])('gives change: %s', (_name, paid, sumClient, tended, change) => {
+    const card = pay('p1', paid, { sumClient });
+    const c = content(build(order([item('1', paid)], [card]), card));
     expect([c.tendedSum, c.changeSum]).toEqual([tended, change]);
   });
 

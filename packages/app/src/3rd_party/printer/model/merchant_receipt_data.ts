@@ -16,6 +16,7 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { SplitModel } from '../../../data/models/split_model';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { changeFor } from '../../../domain/money/order_money';
 import { tenderKind } from '../../../domain/tenders/tender_kind';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { decimalText } from '../receipt/receipt_item_lines';
@@ -226,9 +227,10 @@ export class MerchantReceiptData {
   private tenderContent(last: TOrderPriceType | null): JsonMap {
     const tendered = last ? DecimalExtension.correct(last.sumClient ?? 0) : 0;
     const changeBase = this.inputs.paymentDataTerminal.sum ?? this.inputs.order.dOrder.totalsum;
+    const { change } = changeFor(tendered, changeBase);
     return {
       tendedSum: !last ? '0' : last.sumClient === null ? null : plain(last.sumClient),
-      changeSum: tendered > changeBase ? withMark(tendered - changeBase) : null,
+      changeSum: change > 0 ? withMark(change) : null,
     };
   }
 
